@@ -1,0 +1,66 @@
+/** Local key-value storage that never throws: reads give null, a refused write gives false. */
+export interface LocalKv {
+  get(key: string): string | null;
+  set(key: string, text: string): boolean;
+  remove(key: string): void;
+  keys(): string[];
+}
+
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export const localKv: LocalKv = {
+  get(key) {
+    try {
+      return storage()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  },
+  set(key, text) {
+    try {
+      const store = storage();
+      if (!store) return false;
+      store.setItem(key, text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  remove(key) {
+    try {
+      storage()?.removeItem(key);
+    } catch {
+      // nothing to do: a key we cannot remove stays
+    }
+  },
+  keys() {
+    try {
+      const store = storage();
+      if (!store) return [];
+      const out: string[] = [];
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i);
+        if (key !== null) out.push(key);
+      }
+      return out;
+    } catch {
+      return [];
+    }
+  },
+};
+
+/** The value a JSON text denotes, or null for null, empty or invalid text. Callers check the shape. */
+export function parseJson(text: string | null | undefined): unknown {
+  if (text == null || text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
