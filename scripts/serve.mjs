@@ -35,7 +35,10 @@ createServer(async (req, res) => {
   const path = (await fileFor(url.pathname)) ?? join(root, 'index.html');
   try {
     const body = await readFile(path);
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': types[extname(path)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     res.end(body);
   } catch {
     res.writeHead(404).end();

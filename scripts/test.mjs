@@ -5,7 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 
-const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+const env = {
+  ...process.env,
+  NO_COLOR: '1',
+  FORCE_COLOR: '0',
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+};
 const work = mkdtempSync(join(tmpdir(), 'quilvo-test-'));
 let passed = 0;
 let failed = 0;
@@ -25,7 +30,14 @@ function readJson(path) {
 
 // Unit tests
 const unitReport = join(work, 'unit.json');
-const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`]);
+const unitStatus = run('npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${unitReport}`,
+]);
 const unit = readJson(unitReport);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
@@ -52,7 +64,10 @@ if (chromium) {
   }
   if (built) {
     const e2eReport = join(work, 'e2e.json');
-    const e2eStatus = run('npx', ['playwright', 'test'], { CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+    const e2eStatus = run('npx', ['playwright', 'test'], {
+      CHROME_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    });
     const e2e = readJson(e2eReport);
     if (e2e?.stats) {
       passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);

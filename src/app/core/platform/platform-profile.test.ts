@@ -77,13 +77,17 @@ describe('platform profiles', () => {
     ['nearbyWifi', [true, false, true]],
     ['unknown', [false, false, false]],
   ] as const)('hasPermission(%s) per profile', (permission, expected) => {
-    expect(['android', 'ios', 'web'].map((name) => createProfile(name).hasPermission(permission))).toEqual(
-      expected,
-    );
+    expect(
+      ['android', 'ios', 'web'].map((name) => createProfile(name).hasPermission(permission)),
+    ).toEqual(expected);
   });
 
   it('has a dash everywhere and projects Android Auto only off the iPhone', () => {
-    expect(['android', 'ios', 'web'].map((n) => profileHasDash(createProfile(n)))).toEqual([true, true, true]);
+    expect(['android', 'ios', 'web'].map((n) => profileHasDash(createProfile(n)))).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(['android', 'ios', 'web'].map((n) => projectsAndroidAuto(createProfile(n)))).toEqual([
       true,
       false,

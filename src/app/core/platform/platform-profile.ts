@@ -204,7 +204,10 @@ export class IosProfile extends PlatformProfile {
 export class BrowserProfile extends PlatformProfile {
   readonly id = 'browser';
   readonly family = 'android';
-  readonly capabilities: Capabilities = Object.freeze({ ...defaultCapabilities, systemBackButton: false });
+  readonly capabilities: Capabilities = Object.freeze({
+    ...defaultCapabilities,
+    systemBackButton: false,
+  });
   readonly backends = browserBackends;
 }
 
@@ -229,7 +232,11 @@ export const PLATFORM = new InjectionToken<PlatformProfile>('PLATFORM', {
 
 export type BackendFactories<T> = Partial<Record<BackendKind, () => T>>;
 
-export function selectBackend<T>(profile: PlatformProfile, feature: FeatureKey, factories: BackendFactories<T>): T {
+export function selectBackend<T>(
+  profile: PlatformProfile,
+  feature: FeatureKey,
+  factories: BackendFactories<T>,
+): T {
   const kind = profile.backends[feature];
   const build = factories[kind];
   if (!build) {
