@@ -1,4 +1,4 @@
-import { cutText, roundTo } from './text';
+import { cutText, formatNumber, roundTo } from './text';
 
 describe('roundTo', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('cutText', () => {
     ['', 5, ''],
   ])('cutText(%j, %d) is %j', (text, max, expected) => {
     expect(cutText(text, max)).toBe(expected);
+  });
+});
+
+describe('formatNumber', () => {
+  it.each([
+    [1234.5, 1, 0, '1.234,5'],
+    [1234.5, 0, 0, '1.235'],
+    [-2.5, 0, 0, '-2'],
+    [-0.2, 0, 0, '0'],
+    [12, 1, 1, '12,0'],
+    [1000000, 0, 0, '1.000.000'],
+  ])('formatNumber(%d, %d, %d) is %j', (value, max, min, expected) => {
+    expect(formatNumber(value, max, min)).toBe(expected);
   });
 });

@@ -16,3 +16,24 @@ export function cutText(text: string, max: number): string {
   if (end > 0 && last >= 0xd800 && last <= 0xdbff) end--;
   return text.slice(0, end);
 }
+
+const formats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A number as pt-BR writes it ("1.234,5"): rounded as `roundTo` rounds, with at most `maxDecimals`
+ * and at least `minDecimals` decimals.
+ */
+export function formatNumber(value: number, maxDecimals = 0, minDecimals = 0): string {
+  const key = `${minDecimals}/${maxDecimals}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat('pt-BR', {
+      minimumFractionDigits: minDecimals,
+      maximumFractionDigits: maxDecimals,
+      useGrouping: true,
+    });
+    formats.set(key, format);
+  }
+  const rounded = roundTo(value, maxDecimals);
+  return format.format(rounded === 0 ? 0 : rounded);
+}
