@@ -1,0 +1,399 @@
+import { computed, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
+import { DASH } from '../../dash/dash-backend';
+import { localKv, parseJson, type LocalKv } from '../storage/local-kv';
+import { roundTo } from '../text';
+import {
+  accumulateOdometers,
+  defaultFraming,
+  defaultMaintenance,
+  garageKeys,
+  makeBike,
+  matchDash,
+  mostUrgentMaintenance,
+  newBikeNickname,
+  nicknameForModel,
+  normalizeFraming,
+  normalizeMaintenance,
+  normalizeMaintenanceItem,
+  otherBikeModel,
+  parseGarage,
+  patchBike,
+  placeholderBike,
+  resolveBikeId,
+  shiftMaintenance,
+  typedNickname,
+  type Bike,
+  type BikeFields,
+  type GarageState,
+  type MaintenanceItem,
+  type MaintenanceStatus,
+  type PhotoFraming,
+} from './garage-model';
+import {
+  RideStorage,
+  toRideSummary,
+  type RideDetail,
+  type RideSummary,
+  type StoredRide,
+} from './ride-storage';
+
+/** The storage the garage reads and writes; tests give a double. */
+export const GARAGE_KV = new InjectionToken<LocalKv>('GARAGE_KV', {
+  providedIn: 'root',
+  factory: () => localKv,
+});
+
+/** What the garage reads of the bike catalog. */
+export interface GarageCatalog {
+  brands(): readonly string[];
+  modelOptions(): readonly { readonly full: string }[];
+}
+
+@Injectable({ providedIn: 'root' })
+export class GarageStore {
+  private readonly injector = inject(Injector);
+  private readonly kv = inject(GARAGE_KV);
+  private readonly storage = new RideStorage(this.kv);
+
+  private readonly garage = signal<GarageState>({ version: 2, bikes: [], activeId: null });
+  private readonly maintenanceByBike = signal<ReadonlyMap<string, readonly MaintenanceItem[]>>(
+    new Map(),
+  );
+  private readonly photos = signal<ReadonlyMap<string, string | null>>(new Map());
+  private readonly framings = signal<ReadonlyMap<string, PhotoFraming>>(new Map());
+  private readonly rideList = signal<readonly RideSummary[]>([]);
+  private readonly saveFailed = signal(false);
+  private readonly kmPostponed = signal(false);
+
+  readonly bikes = computed(() => this.garage().bikes);
+  readonly activeBikeId = computed(() => this.garage().activeId);
+  readonly bike = computed<Bike>(() => {
+    const { bikes, activeId } = this.garage();
+    return bikes.find((bike) => bike.id === activeId) ?? bikes[0] ?? placeholderBike;
+  });
+  readonly photo = computed(() => this.photos().get(this.bike().id) ?? null);
+  readonly photoFraming = computed(() => this.framings().get(this.bike().id) ?? defaultFraming);
+  readonly maintenance = computed(() => this.maintenanceByBike().get(this.bike().id) ?? []);
+  readonly rides = this.rideList.asReadonly();
+  readonly bikeRides = computed(() => {
+    const id = this.bike().id;
+    return this.rideList().filter((ride) => ride.bikeId === id);
+  });
+  readonly rideSaveFailed = this.saveFailed.asReadonly();
+  readonly newBike = computed(() => this.bikes().find((bike) => bike.isNew === true) ?? null);
+  readonly lastRide = computed<RideSummary | null>(() => {
+    let latest: RideSummary | null = null;
+    let latestMs = -Infinity;
+    for (const ride of this.bikeRides()) {
+      const ms = Date.parse(ride.startedAt);
+      // on equal times the later one in the list wins
+      if (ms >= latestMs) {
+        latest = ride;
+        latestMs = ms;
+      }
+    }
+    return latest;
+  });
+  readonly askKm = computed(() => {
+    const bike = this.bike();
+    return bike.id !== '' && !bike.kmConfirmed && bike.isNew !== true && !this.kmPostponed();
+  });
+  readonly urgentMaintenance = computed<MaintenanceStatus | null>(() =>
+    mostUrgentMaintenance(this.maintenance(), this.bike().odometerKm),
+  );
+
+  constructor() {
+    this.load();
+  }
+
+  /** Looked up when first needed: the catalog store itself reads the garage. */
+  catalog(): GarageCatalog | null {
+    return bikeCatalog(this.injector);
+  }
+
+  brands(): readonly string[] {
+    return this.catalog()?.brands() ?? [];
+  }
+
+  setActiveBike(id: string): void {
+    const state = this.garage();
+    if (state.activeId === id || !state.bikes.some((bike) => bike.id === id)) return;
+    this.saveGarage({ ...state, activeId: id });
+  }
+
+  addBike(model: string, nickname = '', extraFields: BikeFields = {}): string {
+    const brands = typedNickname(nickname) === '' ? this.brands() : [];
+    const bike = makeBike(model, nickname, extraFields, brands);
+    const state = this.garage();
+    this.saveGarage({ ...state, bikes: [...state.bikes, bike], activeId: bike.id });
+    this.saveMaint(bike.id, defaultMaintenance(bike.odometerKm));
+    return bike.id;
+  }
+
+  updateBike(id: string, patch: BikeFields): void {
+    const state = this.garage();
+    if (!state.bikes.some((bike) => bike.id === id)) return;
+    this.saveGarage({
+      ...state,
+      bikes: state.bikes.map((bike) => (bike.id === id ? patchBike(bike, patch) : bike)),
+    });
+  }
+
+  setBike(patch: BikeFields): void {
+    const id = this.bike().id;
+    if (id !== '') this.updateBike(id, patch);
+  }
+
+  /**
+   * Forgets the bike and everything that belongs to it. Its rides go first: when storage refuses
+   * that, nothing else is touched, so no ride is left pointing at a bike that is gone.
+   */
+  removeBike(id: string): void {
+    const state = this.garage();
+    if (state.bikes.length <= 1 || !state.bikes.some((bike) => bike.id === id)) return;
+    const rideIds = this.rideList()
+      .filter((ride) => ride.bikeId === id)
+      .map((ride) => ride.id);
+    if (rideIds.length > 0 && !this.removeRides(rideIds)) return;
+
+    forgetBikeLights(this.injector, id);
+    this.forgetDashBike(id);
+
+    const bikes = state.bikes.filter((bike) => bike.id !== id);
+    const activeId = state.activeId === id ? bikes[0].id : state.activeId;
+    this.saveGarage({ ...state, bikes, activeId });
+
+    this.maintenanceByBike.update((map) => without(map, id));
+    this.photos.update((map) => without(map, id));
+    this.framings.update((map) => without(map, id));
+    this.kv.remove(garageKeys.maintenance(id));
+    this.kv.remove(garageKeys.photo(id));
+    this.kv.remove(garageKeys.photoFraming(id));
+  }
+
+  ensureBike(model?: string): void {
+    if (this.garage().bikes.length > 0) return;
+    this.addBike(model ?? this.catalog()?.modelOptions()[0]?.full ?? otherBikeModel);
+  }
+
+  recognizeDash(dashId: string): void {
+    const match = matchDash(this.garage().bikes, typeof dashId === 'string' ? dashId : '');
+    if (!match) return;
+    if (match.kind === 'activate') this.setActiveBike(match.bikeId);
+    else if (match.kind === 'link') this.updateBike(match.bikeId, { dashId });
+    else this.addBike(otherBikeModel, newBikeNickname, { dashId, isNew: true });
+  }
+
+  identifyBike(id: string, model: string | null | undefined, nickname: string): void {
+    const state = this.garage();
+    const bike = state.bikes.find((item) => item.id === id);
+    if (!bike) return;
+    const nextModel = model ?? bike.model;
+    let nextNickname = typedNickname(nickname);
+    if (nextNickname === '') {
+      nextNickname =
+        nextModel !== '' && bike.nickname === newBikeNickname
+          ? nicknameForModel(nextModel, this.brands())
+          : bike.nickname;
+    }
+    this.updateBike(id, { model: nextModel, nickname: nextNickname, isNew: false });
+  }
+
+  bikeIdForDash(dashId: string | null | undefined): string | null {
+    return resolveBikeId(this.garage(), dashId);
+  }
+
+  correctOdometer(km: number): void {
+    const bike = this.bike();
+    if (bike.id === '' || typeof km !== 'number' || !Number.isFinite(km) || km < 0) return;
+    const whole = roundTo(km);
+    if (!bike.kmConfirmed) {
+      this.saveMaint(
+        bike.id,
+        shiftMaintenance(this.maintenanceOf(bike.id), bike.odometerKm, whole),
+      );
+    }
+    this.updateBike(bike.id, { odometerKm: whole, kmConfirmed: true });
+  }
+
+  postponeKm(): void {
+    this.kmPostponed.set(true);
+  }
+
+  markMaintenanceDone(itemId: string): void {
+    const bike = this.bike();
+    if (bike.id === '') return;
+    const items = this.maintenanceOf(bike.id);
+    if (!items.some((item) => item.id === itemId)) return;
+    const doneAt = roundTo(bike.odometerKm);
+    this.saveMaint(
+      bike.id,
+      items.map((item) => (item.id === itemId ? { ...item, lastDoneKm: doneAt } : item)),
+    );
+  }
+
+  /** Puts back an item as it was before being marked done; one removed meanwhile stays removed. */
+  restoreMaintenance(item: MaintenanceItem): void {
+    const bike = this.bike();
+    const restored = normalizeMaintenanceItem(item);
+    if (bike.id === '' || !restored) return;
+    const items = this.maintenanceOf(bike.id);
+    if (!items.some((current) => current.id === restored.id)) return;
+    this.saveMaint(
+      bike.id,
+      items.map((current) => (current.id === restored.id ? restored : current)),
+    );
+  }
+
+  setPhoto(dataUrl: string): boolean {
+    return this.setPhotoOf(this.bike().id, dataUrl);
+  }
+
+  /** False when storage refuses the photo: the caller then tries a smaller encoding. */
+  setPhotoOf(bikeId: string, dataUrl: string, framing?: PhotoFraming): boolean {
+    if (!this.hasBike(bikeId) || typeof dataUrl !== 'string') return false;
+    if (!this.kv.set(garageKeys.photo(bikeId), dataUrl)) return false;
+    this.photos.update((map) => new Map(map).set(bikeId, dataUrl));
+    this.framings.update((map) => without(map, bikeId));
+    this.kv.remove(garageKeys.photoFraming(bikeId));
+    if (framing !== undefined) this.setPhotoFramingOf(bikeId, framing);
+    return true;
+  }
+
+  photoOf(bikeId: string): string | null {
+    return this.photos().get(bikeId) ?? null;
+  }
+
+  photoFramingOf(bikeId: string): PhotoFraming {
+    return this.framings().get(bikeId) ?? defaultFraming;
+  }
+
+  setPhotoFramingOf(bikeId: string, framing: PhotoFraming): void {
+    if (!this.hasBike(bikeId)) return;
+    const normalized = normalizeFraming(framing);
+    this.framings.update((map) => new Map(map).set(bikeId, normalized));
+    this.kv.set(garageKeys.photoFraming(bikeId), JSON.stringify(normalized));
+  }
+
+  addRide(ride: StoredRide): boolean {
+    return this.addRides([ride]).size === 0;
+  }
+
+  /** The ids of the rides that storage refused. */
+  addRides(rides: readonly StoredRide[]): Set<string> {
+    const current = this.rideList();
+    const known = new Set(current.map((ride) => ride.id));
+    const activeId = this.bike().id;
+    const fresh: StoredRide[] = [];
+    for (const ride of rides) {
+      // a ride without an id has no key to be stored under
+      if (typeof ride.id !== 'string' || ride.id === '' || known.has(ride.id)) continue;
+      known.add(ride.id);
+      fresh.push(ride.bikeId || activeId === '' ? ride : { ...ride, bikeId: activeId });
+    }
+    if (fresh.length === 0) return new Set();
+
+    const saved = this.storage.add(fresh, current);
+    const savedIds = new Set(saved.map((ride) => ride.id));
+    const unsaved = new Set(fresh.filter((ride) => !savedIds.has(ride.id)).map((ride) => ride.id));
+    this.saveFailed.set(unsaved.size > 0);
+    if (saved.length > 0) {
+      this.rideList.set([...saved.map(toRideSummary), ...current]);
+      const state = this.garage();
+      this.saveGarage({ ...state, bikes: accumulateOdometers(state.bikes, saved) });
+    }
+    return unsaved;
+  }
+
+  rideDetail(rideId: string): RideDetail {
+    return this.storage.detail(rideId);
+  }
+
+  removeRide(rideId: string): void {
+    if (this.rideList().some((ride) => ride.id === rideId)) this.removeRides([rideId]);
+  }
+
+  /** False when storage refused the smaller index: then nothing was removed. */
+  removeRides(rideIds: readonly string[]): boolean {
+    if (rideIds.length === 0) return true;
+    const gone = new Set(rideIds);
+    const remaining = this.rideList().filter((ride) => !gone.has(ride.id));
+    if (!this.storage.remove(rideIds, remaining)) return false;
+    this.rideList.set(remaining);
+    this.saveFailed.set(false);
+    return true;
+  }
+
+  private load(): void {
+    const state = parseGarage(parseJson(this.kv.get(garageKeys.garage)));
+    const maintenance = new Map<string, readonly MaintenanceItem[]>();
+    const photos = new Map<string, string | null>();
+    const framings = new Map<string, PhotoFraming>();
+    for (const bike of state.bikes) {
+      const stored = normalizeMaintenance(parseJson(this.kv.get(garageKeys.maintenance(bike.id))));
+      maintenance.set(bike.id, stored ?? defaultMaintenance(bike.odometerKm));
+      photos.set(bike.id, this.kv.get(garageKeys.photo(bike.id)));
+      framings.set(
+        bike.id,
+        normalizeFraming(parseJson(this.kv.get(garageKeys.photoFraming(bike.id)))),
+      );
+    }
+    // older rides carry no bike: they belonged to the first one
+    const firstId = state.bikes[0]?.id;
+    const rides = this.storage
+      .load()
+      .map((ride) => (ride.bikeId || firstId === undefined ? ride : { ...ride, bikeId: firstId }));
+    this.garage.set(state);
+    this.maintenanceByBike.set(maintenance);
+    this.photos.set(photos);
+    this.framings.set(framings);
+    this.rideList.set(rides);
+  }
+
+  private saveGarage(state: GarageState): void {
+    this.garage.set(state);
+    // a refused write is lost at the next start; there is nothing better to do with it
+    this.kv.set(garageKeys.garage, JSON.stringify(state));
+  }
+
+  private saveMaint(bikeId: string, items: readonly MaintenanceItem[]): void {
+    this.maintenanceByBike.update((map) => new Map(map).set(bikeId, items));
+    this.kv.set(garageKeys.maintenance(bikeId), JSON.stringify(items));
+  }
+
+  private maintenanceOf(bikeId: string): readonly MaintenanceItem[] {
+    return this.maintenanceByBike().get(bikeId) ?? [];
+  }
+
+  private hasBike(bikeId: string): boolean {
+    return bikeId !== '' && this.garage().bikes.some((bike) => bike.id === bikeId);
+  }
+
+  private forgetDashBike(bikeId: string): void {
+    try {
+      this.injector
+        .get(DASH)
+        .forgetBike(bikeId)
+        .catch(() => undefined);
+    } catch {
+      // a dash backend that cannot be built forgets nothing; the bike goes all the same
+    }
+  }
+}
+
+function without<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {
+  if (!map.has(key)) return map;
+  const copy = new Map(map);
+  copy.delete(key);
+  return copy;
+}
+
+/** The bike catalog, once its store exists; until then brands and models are empty. */
+function bikeCatalog(_injector: Injector): GarageCatalog | null {
+  return null;
+}
+
+/** The lights of a removed bike, once the lights store exists. */
+function forgetBikeLights(_injector: Injector, _bikeId: string): void {
+  // nothing to forget until the lights store is part of the app
+}
