@@ -2,6 +2,7 @@ import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin, type ListenerHandle } from '../core/bridge/bridge';
 import { PLATFORM, selectBackend } from '../core/platform/platform-profile';
 import type { NavAppId } from '../navigation/nav-apps';
+import type { NavOpenRequest } from '../navigation/navigation-base';
 import type {
   BikeWifi,
   DashBike,
@@ -62,12 +63,6 @@ export interface DashBackend {
   onBike(callback?: (bike: DashBike) => void): Promise<DashRemover>;
   onLog(callback?: (line: string) => void): Promise<DashRemover>;
   onState(callback?: (running: boolean) => void): Promise<DashRemover>;
-}
-
-/** The request that hands a destination to a navigation app. */
-export interface NavOpenRequest {
-  readonly app: NavAppId;
-  readonly destination?: string;
 }
 
 type Call = (args?: Record<string, unknown>) => Promise<unknown>;

@@ -1,0 +1,83 @@
+import { parseJson } from '../core/storage/local-kv';
+
+/** A place to go. Coordinates are kept only as a valid pair. */
+export interface Destination {
+  readonly title: string;
+  readonly detail?: string;
+  readonly lat?: number;
+  readonly lon?: number;
+}
+
+export const maxRecent = 8;
+
+export function normalizeText(text: string): string {
+  return text.trim().replace(/\s+/g, ' ');
+}
+
+export function isValidLatLon(lat: unknown, lon: unknown): boolean {
+  return (
+    typeof lat === 'number' &&
+    typeof lon === 'number' &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lon) &&
+    Math.abs(lat) <= 90 &&
+    Math.abs(lon) <= 180
+  );
+}
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A fresh, sanitised destination from a text or a record, or null; other fields are dropped. */
+export function toDestination(value: unknown): Destination | null {
+  if (typeof value === 'string') {
+    const title = normalizeText(value);
+    return title ? { title } : null;
+  }
+  if (!isRecord(value) || typeof value['title'] !== 'string') return null;
+  const title = normalizeText(value['title']);
+  if (!title) return null;
+  const rawDetail = value['detail'];
+  const detail = typeof rawDetail === 'string' ? normalizeText(rawDetail) : '';
+  const lat = value['lat'];
+  const lon = value['lon'];
+  return {
+    title,
+    ...(detail ? { detail } : {}),
+    ...(isValidLatLon(lat, lon) ? { lat: lat as number, lon: lon as number } : {}),
+  };
+}
+
+export function destinationFullText(destination: Destination): string {
+  return destination.detail ? `${destination.title}, ${destination.detail}` : destination.title;
+}
+
+/** Two destinations with the same full text are one recent entry, whatever their coordinates. */
+export function destinationKey(destination: Destination): string {
+  return destinationFullText(destination).toLowerCase();
+}
+
+/** What the navigation app is given: the coordinates when known, else the title alone. */
+export function destinationQuery(destination: Destination): string {
+  const { lat, lon } = destination;
+  if (isValidLatLon(lat, lon)) return `${(lat as number).toFixed(6)},${(lon as number).toFixed(6)}`;
+  return destination.title;
+}
+
+export function addRecent(list: readonly Destination[], destination: unknown): Destination[] {
+  const added = toDestination(destination);
+  if (!added) return [...list];
+  const key = destinationKey(added);
+  return [added, ...list.filter((entry) => destinationKey(entry) !== key)].slice(0, maxRecent);
+}
+
+export function parseRecent(text: string | null | undefined): Destination[] {
+  const value = parseJson(text);
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(isRecord)
+    .map(toDestination)
+    .filter((entry): entry is Destination => entry !== null)
+    .slice(0, maxRecent);
+}
