@@ -13,6 +13,8 @@ export class KvDouble implements LocalKv {
   refuseWrite: (key: string, text: string) => boolean = () => false;
   /** Refuses a read when it answers true. */
   refuseRead: (key: string) => boolean = () => false;
+  /** Room for keys and texts together, in UTF-16 units, as a browser counts its quota. */
+  capacity = Infinity;
 
   constructor(seed: Record<string, string> = {}) {
     for (const [key, text] of Object.entries(seed)) this.data.set(key, text);
@@ -25,6 +27,9 @@ export class KvDouble implements LocalKv {
 
   set(key: string, text: string): boolean {
     if (this.refuseWrite(key, text)) return false;
+    const old = this.data.get(key);
+    const freed = old === undefined ? 0 : key.length + old.length;
+    if (this.used() - freed + key.length + text.length > this.capacity) return false;
     this.data.set(key, text);
     this.writes.push(key);
     return true;
@@ -37,6 +42,12 @@ export class KvDouble implements LocalKv {
 
   keys(): string[] {
     return [...this.data.keys()];
+  }
+
+  used(): number {
+    let total = 0;
+    for (const [key, text] of this.data) total += key.length + text.length;
+    return total;
   }
 
   /** The stored JSON of a key, parsed. */
