@@ -58,10 +58,16 @@ export function destinationKey(destination: Destination): string {
   return destinationFullText(destination).toLowerCase();
 }
 
+/** Six decimals, halves away from zero as the decimal reads (toFixed would go by the binary value). */
+function sixDecimals(value: number): string {
+  const micro = Math.floor(Number((Math.abs(value) * 1e6).toPrecision(15)) + 0.5);
+  return `${value < 0 && micro !== 0 ? '-' : ''}${(micro / 1e6).toFixed(6)}`;
+}
+
 /** What the navigation app is given: the coordinates when known, else the title alone. */
 export function destinationQuery(destination: Destination): string {
   const { lat, lon } = destination;
-  if (isValidLatLon(lat, lon)) return `${(lat as number).toFixed(6)},${(lon as number).toFixed(6)}`;
+  if (isValidLatLon(lat, lon)) return `${sixDecimals(lat as number)},${sixDecimals(lon as number)}`;
   return destination.title;
 }
 
