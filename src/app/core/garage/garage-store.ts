@@ -1,4 +1,13 @@
-import { computed, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
+import {
+  computed,
+  Injectable,
+  InjectionToken,
+  Injector,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { BikeCatalogStore } from '../../dash/bike-catalog-store';
 import { DASH } from '../../dash/dash-backend';
 import { localKv, parseJson, type LocalKv } from '../storage/local-kv';
 import { roundTo } from '../text';
@@ -42,12 +51,6 @@ export const GARAGE_KV = new InjectionToken<LocalKv>('GARAGE_KV', {
   providedIn: 'root',
   factory: () => localKv,
 });
-
-/** What the garage reads of the bike catalog. */
-export interface GarageCatalog {
-  brands(): readonly string[];
-  modelOptions(): readonly { readonly full: string }[];
-}
 
 @Injectable({ providedIn: 'root' })
 export class GarageStore {
@@ -106,13 +109,14 @@ export class GarageStore {
     this.load();
   }
 
-  /** Looked up when first needed: the catalog store itself reads the garage. */
-  catalog(): GarageCatalog | null {
-    return bikeCatalog(this.injector);
+  /** Looked up when first needed, never at creation, so that no injection cycle can arise. */
+  catalog(): BikeCatalogStore {
+    return untracked(() => this.injector.get(BikeCatalogStore));
   }
 
+  /** Read without tracking: a caller inside an effect must not come to depend on the catalog. */
   brands(): readonly string[] {
-    return this.catalog()?.brands() ?? [];
+    return untracked(() => this.catalog().brands());
   }
 
   setActiveBike(id: string): void {
@@ -173,7 +177,9 @@ export class GarageStore {
 
   ensureBike(model?: string): void {
     if (this.garage().bikes.length > 0) return;
-    this.addBike(model ?? this.catalog()?.modelOptions()[0]?.full ?? otherBikeModel);
+    this.addBike(
+      model ?? untracked(() => this.catalog().modelOptions()[0]?.full) ?? otherBikeModel,
+    );
   }
 
   recognizeDash(dashId: string): void {
@@ -386,11 +392,6 @@ function without<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<strin
   const copy = new Map(map);
   copy.delete(key);
   return copy;
-}
-
-/** The bike catalog, once its store exists; until then brands and models are empty. */
-function bikeCatalog(_injector: Injector): GarageCatalog | null {
-  return null;
 }
 
 /** The lights of a removed bike, once the lights store exists. */
