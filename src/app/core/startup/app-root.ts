@@ -1,5 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  inject,
+} from '@angular/core';
+import { Router, RouterOutlet } from '@angular/router';
+import { PLATFORM } from '../platform/platform-profile';
+import { backAction } from '../shell/back-rule';
+import { APP_SERVICES } from './app-services';
+import { launchOutcome, removeLaunchScreen, reportLaunchFailure } from './launch-screen';
+
+function ignore(): void {
+  // a start-up step that fails must not hold up the others nor the first screen
+}
+
+/** Runs one start-up step so that neither a throw nor a rejection escapes it. */
+export function runStep(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch(ignore);
+  } catch (error) {
+    console.warn(error);
+  }
+}
 
 @Component({
   selector: 'app-root',
@@ -7,4 +32,57 @@ import { RouterOutlet } from '@angular/router';
   template: `<router-outlet />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppRoot {}
+export class AppRoot {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly doc = inject(DOCUMENT);
+  private readonly profile = inject(PLATFORM);
+  private readonly services = inject(APP_SERVICES);
+
+  constructor() {
+    const destroy = inject(DestroyRef);
+    runStep(() => this.watchFirstScreen(destroy));
+    // The start-up steps of the later features go here, in this order, each through runStep:
+    // DashBikeWatcher.enableAuto(destroy), RideImporter.enableAuto(destroy),
+    // the NAVIGATION backend's syncDash() (not awaited), StartupFlow.run();
+    // then sheetOpen becomes "StartupFlow's sheet is not null" and the template gains
+    // <app-permissions-sheet /> after the outlet.
+    const sheetOpen = () => false;
+    runStep(() => this.wireSystemBack(destroy, sheetOpen));
+  }
+
+  watchFirstScreen(destroy: DestroyRef): void {
+    const subscription = this.router.events.subscribe((event) => {
+      const outcome = launchOutcome(event);
+      if (!outcome) return;
+      subscription.unsubscribe();
+      if (outcome === 'shown') removeLaunchScreen(this.doc);
+      else reportLaunchFailure(this.doc);
+    });
+    destroy.onDestroy(() => subscription.unsubscribe());
+  }
+
+  wireSystemBack(destroy: DestroyRef, sheetOpen: () => boolean): void {
+    if (!this.profile.capabilities.systemBackButton) return;
+    let destroyed = false;
+    let remove: (() => Promise<void>) | null = null;
+    destroy.onDestroy(() => {
+      destroyed = true;
+      remove?.().catch(ignore);
+    });
+    this.services
+      .onBackButton(() => this.onBack(sheetOpen))
+      .then((remover) => {
+        // a root torn down while the listener was registering removes it now
+        if (destroyed) remover().catch(ignore);
+        else remove = remover;
+      })
+      .catch(ignore);
+  }
+
+  private onBack(sheetOpen: () => boolean): void {
+    const action = backAction(this.router.url, sheetOpen());
+    if (action === 'exit') this.services.exitApp().catch(ignore);
+    else if (action === 'back') this.location.back();
+  }
+}

@@ -1,0 +1,149 @@
+import { inject } from '@angular/core';
+import type { Routes } from '@angular/router';
+import { PLATFORM, profileHasDash } from '../platform/platform-profile';
+import { onboardedGuard } from './onboarded-guard';
+
+const noDash = () => !profileHasDash(inject(PLATFORM));
+const hasAaControl = () => inject(PLATFORM).available('aaControl');
+
+export const routes: Routes = [
+  {
+    path: 'welcome',
+    title: 'Bem-vindo',
+    loadComponent: () => import('../../onboarding/onboarding-screen').then((m) => m.Onboarding),
+  },
+  {
+    path: '',
+    canActivate: [onboardedGuard],
+    loadComponent: () => import('./tab-shell').then((m) => m.TabShell),
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'home' },
+      {
+        path: 'home',
+        title: 'Início',
+        loadComponent: () => import('../../home/home-screen').then((m) => m.Home),
+      },
+      {
+        path: 'rides',
+        title: 'Passeios',
+        loadComponent: () => import('../../riding/rides-screen').then((m) => m.Rides),
+      },
+      {
+        path: 'bike',
+        title: 'Minha moto',
+        loadComponent: () => import('../../garage/my-bike-screen').then((m) => m.MyBike),
+      },
+      {
+        path: 'settings',
+        title: 'Ajustes',
+        loadComponent: () => import('../../settings/settings-screen').then((m) => m.Settings),
+      },
+      {
+        path: 'settings/dash',
+        title: 'Painel da moto',
+        loadComponent: () =>
+          import('../../dash/settings-dash-screen').then((m) => m.SettingsDash),
+      },
+      {
+        path: 'settings/dash/rail',
+        title: 'Informações no painel',
+        loadComponent: () =>
+          import('../../dash/settings-dash-rail-screen').then((m) => m.SettingsDashRail),
+      },
+      {
+        path: 'settings/lean',
+        title: 'Inclinação',
+        loadComponent: () =>
+          import('../../riding/settings-lean-screen').then((m) => m.SettingsLean),
+      },
+      {
+        path: 'settings/rides',
+        title: 'Passeios',
+        loadComponent: () =>
+          import('../../riding/settings-rides-screen').then((m) => m.SettingsRides),
+      },
+      {
+        path: 'settings/navigation',
+        title: 'Navegação',
+        loadComponent: () =>
+          import('../../navigation/settings-navigation-screen').then((m) => m.SettingsNavigation),
+      },
+      {
+        path: 'settings/appearance',
+        title: 'Aparência',
+        loadComponent: () =>
+          import('../theme/settings-appearance-screen').then((m) => m.SettingsAppearance),
+      },
+    ],
+  },
+  {
+    path: 'riding',
+    title: 'Pilotagem',
+    loadComponent: () => import('../../riding/riding-screen').then((m) => m.Riding),
+  },
+  {
+    path: 'navigate',
+    title: 'Para onde?',
+    loadComponent: () => import('../../navigation/navigate-screen').then((m) => m.Navigate),
+  },
+  {
+    path: 'dash',
+    title: 'Painel da moto',
+    canMatch: [noDash],
+    loadComponent: () =>
+      import('../../dash/dash-unavailable-screen').then((m) => m.DashUnavailable),
+  },
+  {
+    path: 'dash',
+    title: 'Painel da moto',
+    loadComponent: () => import('../../dash/dash-screen').then((m) => m.Dash),
+  },
+  {
+    path: 'dash/control',
+    title: 'Controlar pelo celular',
+    canMatch: [hasAaControl],
+    loadComponent: () => import('../../dash/dash-control-screen').then((m) => m.DashControl),
+  },
+  { path: 'dash/control', redirectTo: 'dash' },
+  {
+    path: 'summary',
+    title: 'Resumo do passeio',
+    loadComponent: () => import('../../riding/summary-screen').then((m) => m.Summary),
+  },
+  {
+    path: 'garage',
+    title: 'Garagem',
+    loadComponent: () => import('../../garage/garage-screen').then((m) => m.Garage),
+  },
+  {
+    path: 'maintenance/:id',
+    title: 'Manutenção',
+    loadComponent: () => import('../../garage/maintenance-screen').then((m) => m.Maintenance),
+  },
+  {
+    path: 'safety',
+    title: 'Segurança e SOS',
+    loadComponent: () => import('../../safety/safety-screen').then((m) => m.Safety),
+  },
+  {
+    path: 'handlebar',
+    title: 'Modo do painel',
+    loadComponent: () => import('../../handlebar/handlebar-screen').then((m) => m.Handlebar),
+  },
+  {
+    path: 'devices',
+    title: 'Dispositivos',
+    loadComponent: () => import('../../lights/devices-screen').then((m) => m.Devices),
+  },
+  {
+    path: 'about',
+    title: 'Sobre',
+    loadComponent: () => import('../../support/about-screen').then((m) => m.About),
+  },
+  {
+    path: 'guide',
+    title: 'Como usar',
+    loadComponent: () => import('../../support/guide-screen').then((m) => m.Guide),
+  },
+  { path: '**', redirectTo: '' },
+];

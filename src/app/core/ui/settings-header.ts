@@ -1,0 +1,55 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+
+/** The header of a sub-screen: a back button, then the screen's heading. */
+@Component({
+  selector: 'app-settings-header',
+  template: `
+    <button type="button" class="back" aria-label="Voltar" (click)="goBack()">‹</button>
+    <h1>{{ title() }}</h1>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: var(--sp-3);
+      padding: var(--sp-3) var(--sp-4) var(--sp-2);
+    }
+    .back {
+      flex: none;
+      display: grid;
+      place-items: center;
+      width: var(--tap-min);
+      height: var(--tap-min);
+      padding: 0 0 4px;
+      border: 1px solid var(--c-line);
+      border-radius: var(--r-md);
+      background: var(--c-surface);
+      color: var(--c-strong);
+      font: 500 30px/1 var(--f-body);
+      cursor: pointer;
+    }
+    .back:active {
+      background: var(--c-tint);
+    }
+    h1 {
+      margin: 0;
+      min-width: 0;
+      font-family: var(--f-display);
+      font-size: var(--fs-xl);
+      font-weight: 700;
+      letter-spacing: -0.02em;
+      line-height: 1.15;
+      color: var(--c-strong);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsHeader {
+  private readonly location = inject(Location);
+  readonly title = input.required<string>();
+
+  goBack(): void {
+    this.location.back();
+  }
+}
