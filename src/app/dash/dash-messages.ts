@@ -1,6 +1,7 @@
 import { navAppNames } from '../navigation/nav-apps';
 import type { LinkSignals, WarningCode } from './dash-log';
 import type { BikeWifi, LogShareResult, NavAppSwitch } from './dash-records';
+import { dashWarnings } from './dash-warnings';
 
 const linkErrorTexts: Readonly<Record<string, string>> = Object.freeze({
   android_auto_missing: 'Instale o Android Auto pela Play Store para conectar ao painel.',
@@ -52,7 +53,7 @@ export function linkStatusLabel(
   if (!running) return { text: 'Painel não conectado', short: 'não conectado', tone: 'accent' };
   if (mainWarning === 'bike_off') {
     return {
-      text: 'Moto desligada — esperando ela voltar',
+      text: dashWarnings.bike_off.title,
       short: 'moto desligada',
       tone: 'accent',
     };
