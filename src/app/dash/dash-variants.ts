@@ -1,4 +1,4 @@
-import { mapsOnDashHint } from '../navigation/nav-texts';
+import { mapsOnDashHint, type HandlebarMode } from '../navigation/nav-texts';
 import type { NavAppId } from '../navigation/nav-apps';
 import { softWarnings, type LinkSignals, type LinkStepId, type WarningCode } from './dash-log';
 import { connectingDetailAndroidAuto, connectingDetailOwnScreen } from './dash-messages';
@@ -11,7 +11,7 @@ import {
   type WarningEntry,
 } from './dash-warnings';
 
-export type HandlebarMode = 'music' | 'navigate';
+export type { HandlebarMode };
 
 export const slowAfterS = 20;
 export const noVideoAfterS = 30;

@@ -1,7 +1,8 @@
 import { navAppNames, type NavAppId } from './nav-apps';
 import type { NavOpenResult } from './navigation-base';
 
-type HandlebarMode = 'music' | 'navigate';
+/** What the handlebar buttons do; music unless the rider chose to navigate with them. */
+export type HandlebarMode = 'music' | 'navigate';
 
 function appName(app: NavAppId): string {
   return navAppNames[app] ?? app;
