@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { PLATFORM, type PlatformProfile } from '../core/platform/platform-profile';
+import { RIDING_ENGINE } from '../riding/riding-engine';
 import { noSignals, type LinkSignals } from './dash-log';
+import { DashStore } from './dash-store';
 import {
   connectedFlashMs,
+  injectStartRiding,
   movedBeyond,
   parseThenTarget,
   risingEdge,
@@ -89,5 +95,45 @@ describe('movedBeyond', () => {
   it('measures from the origin, not from zero', () => {
     expect(movedBeyond({ x: 100, y: 200 }, { x: 124, y: 232 })).toBe(false);
     expect(movedBeyond({ x: 100, y: 200 }, { x: 124, y: 233 })).toBe(true);
+  });
+});
+
+describe('injectStartRiding', () => {
+  function action(hasDash: boolean) {
+    const active = signal(false);
+    const running = signal(false);
+    const signals = signal<LinkSignals>(noSignals);
+    const profile = { available: (feature: string) => hasDash || feature !== 'dash' };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: PLATFORM, useValue: profile as unknown as PlatformProfile },
+        { provide: DashStore, useValue: { running, signals } },
+        { provide: RIDING_ENGINE, useValue: { active } },
+      ],
+    });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const start = TestBed.runInInjectionContext(() => injectStartRiding());
+    return { start, navigate, active, running, signals };
+  }
+
+  it('reads the engine and the link at each tap, not when made', () => {
+    const { start, navigate, active, running, signals } = action(true);
+    start();
+    expect(navigate).toHaveBeenLastCalledWith(['/dash'], { queryParams: { then: 'riding' } });
+    running.set(true);
+    signals.set(video);
+    start();
+    expect(navigate).toHaveBeenLastCalledWith(['/riding'], {});
+    running.set(false);
+    active.set(true);
+    start();
+    expect(navigate).toHaveBeenLastCalledWith(['/riding'], {});
+  });
+
+  it('goes straight to the ride on a platform without a dash', () => {
+    const { start, navigate } = action(false);
+    start();
+    expect(navigate).toHaveBeenCalledWith(['/riding'], {});
   });
 });

@@ -1,4 +1,9 @@
+import { inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { PLATFORM, profileHasDash } from '../core/platform/platform-profile';
+import { RIDING_ENGINE } from '../riding/riding-engine';
 import type { LinkSignals } from './dash-log';
+import { DashStore, type LinkState } from './dash-store';
 
 /** Where a start tap leads: straight to the ride, or to the dash first. */
 export interface StartRidingRoute {
@@ -42,7 +47,7 @@ export function parseThenTarget(value: string | null | undefined): ThenTarget | 
 
 export function shouldAutoConnect(
   then: ThenTarget | null,
-  linkState: string,
+  linkState: LinkState,
   blocked: boolean,
 ): boolean {
   return then === 'riding' && linkState === 'idle' && !blocked;
@@ -63,4 +68,16 @@ export function movedBeyond(
   tolerance = holdDriftPx,
 ): boolean {
   return Math.hypot(point.x - origin.x, point.y - origin.y) > tolerance;
+}
+
+/** The start button's action; call it while the screen is being created. */
+export function injectStartRiding(): () => void {
+  const router = inject(Router);
+  const dash = inject(DashStore);
+  const engine = inject(RIDING_ENGINE);
+  const hasDash = profileHasDash(inject(PLATFORM));
+  return () => {
+    const target = startRidingTarget(engine.active(), hasDash, dash.running(), dash.signals());
+    void router.navigate([target.path], target.query ? { queryParams: target.query } : {});
+  };
 }
