@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { codedError } from '../core/bridge/bridge';
 import { GarageStore } from '../core/garage/garage-store';
 import { createProfile, PLATFORM } from '../core/platform/platform-profile';
+import { DevicesStore } from '../lights/devices-store';
 import { DASH } from './dash-backend';
 import type { BikeWifi, DashCheck } from './dash-records';
 import { DashStore } from './dash-store';
@@ -67,6 +68,7 @@ type Scripted = ReturnType<typeof scriptedDash>;
 
 let link: Scripted;
 let activeBike: ReturnType<typeof signal<{ id: string; model: string }>>;
+let lights: { forgetActiveBikeLights: ReturnType<typeof vi.fn> };
 
 function makeStore(profile = 'android'): DashStore {
   TestBed.configureTestingModule({
@@ -74,6 +76,7 @@ function makeStore(profile = 'android'): DashStore {
       { provide: DASH, useValue: link.dash },
       { provide: GarageStore, useValue: { bike: activeBike } },
       { provide: PLATFORM, useValue: createProfile(profile) },
+      { provide: DevicesStore, useValue: lights },
     ],
   });
   return TestBed.inject(DashStore);
@@ -96,6 +99,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   link = scriptedDash();
   activeBike = signal({ id: 'b1', model: '' });
+  lights = { forgetActiveBikeLights: vi.fn(async () => undefined) };
 });
 afterEach(() => vi.useRealTimers());
 
@@ -524,10 +528,12 @@ describe('DashStore: bike Wi-Fi', () => {
     await store.forgetBike();
     expect(store.bikeWifi()).toEqual(saved);
 
+    lights.forgetActiveBikeLights.mockRejectedValueOnce(new Error('busy'));
     await store.forgetBike();
     expect(link.calls.forgetBike).toHaveBeenLastCalledWith('b1');
     expect(store.bikeWifi()).toEqual(none);
     expect(store.checklistCollapsed()).toBe(false);
+    expect(lights.forgetActiveBikeLights).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -13,6 +13,7 @@ import { errorCode } from '../core/bridge/bridge';
 import { GarageStore } from '../core/garage/garage-store';
 import { listenerGroup } from '../core/listener-group';
 import { PLATFORM } from '../core/platform/platform-profile';
+import { DevicesStore } from '../lights/devices-store';
 import { DASH } from './dash-backend';
 import {
   appendLog,
@@ -313,17 +314,21 @@ export class DashStore {
   }
 
   async forgetBike(): Promise<void> {
-    this.forgetActiveBikeLights();
+    const lights = this.forgetActiveBikeLights();
     const id = this.bikeId();
+    let forgotten = true;
     try {
       await this.dash.forgetBike(id);
     } catch {
-      // the native side still holds the Wi-Fi: keep showing it rather than claim it is gone
-      return;
+      forgotten = false;
     }
-    this.wifiBikeId = id;
-    this.heldWifi.set({ bikeId: id, wifi: noWifi });
-    this.notice.set(null);
+    // the native side still holds the Wi-Fi when it refused: keep showing it then
+    if (forgotten) {
+      this.wifiBikeId = id;
+      this.heldWifi.set({ bikeId: id, wifi: noWifi });
+      this.notice.set(null);
+    }
+    await lights;
   }
 
   async shareDashLog(): Promise<void> {
@@ -470,9 +475,13 @@ export class DashStore {
     void this.loadWifi();
   }
 
-  private forgetActiveBikeLights(): void {
-    // the lights store joins the app later; until then there are no lights to forget
-    void this.injector;
+  /** Looked up at the call, never at creation, so that no injection cycle can arise. */
+  private async forgetActiveBikeLights(): Promise<void> {
+    try {
+      await this.injector.get(DevicesStore).forgetActiveBikeLights();
+    } catch {
+      // the Wi-Fi is forgotten all the same
+    }
   }
 
   private fail(code: string | null): void {
