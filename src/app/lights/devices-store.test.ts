@@ -546,6 +546,37 @@ describe('reading the saved state', () => {
   });
 });
 
+describe('development lights from the query', () => {
+  it('seeds the lights, links those in reach and retries the one out of reach', async () => {
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const kv = new KvDouble();
+    const fake = new FakeDevices({ kv, search: '?lights=10' });
+    const { store } = makeStore(fake, new GarageDouble(['b1']), kv);
+    await store.load();
+    expect(store.list().map((e) => e.displayName)).toEqual([
+      'Luz traseira',
+      'Guidão',
+      'Pisca E',
+      'Pisca D',
+      'Rodas',
+      'Carenagem',
+      'Placa',
+      'Tanque',
+      'Banco',
+      'Baú',
+    ]);
+    expect(store.list().every((e) => e.bikeId === 'b1' && e.state === 'connecting')).toBe(true);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(store.connectedCount()).toBe(9);
+    expect(store.list()[9].state).toBe('connecting');
+    expect(log).toHaveBeenCalledWith('[devices fake] setBrightness FX:00:00:00:00:01 80');
+    expect(log).toHaveBeenCalledWith('[devices fake] setPower FX:00:00:00:00:08 false');
+    fake.setReachable('FX:00:00:00:00:10', true);
+    await vi.advanceTimersByTimeAsync(5060);
+    expect(store.connectedCount()).toBe(10);
+  });
+});
+
 describe('forgetting lights', () => {
   it('a forgotten light does not come back from the native list, now or after a restart', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
