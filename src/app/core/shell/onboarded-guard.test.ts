@@ -5,8 +5,7 @@ import { onboardedGuard, onboardedKey } from './onboarded-guard';
 function guard(): boolean | UrlTree {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   return TestBed.runInInjectionContext(() => onboardedGuard({} as never, {} as never)) as
-    | boolean
-    | UrlTree;
+    boolean | UrlTree;
 }
 
 describe('onboardedGuard', () => {

@@ -25,8 +25,11 @@ describe('route table', () => {
     expect(routes.length).toBe(17);
     expect(all.length).toBe(28);
     expect(all.filter((route) => route.title).length).toBe(24);
-    expect(all.filter((route) => route.path !== undefined && route.redirectTo === undefined)
-      .every((route) => route.loadComponent || route.children)).toBe(true);
+    expect(
+      all
+        .filter((route) => route.path !== undefined && route.redirectTo === undefined)
+        .every((route) => route.loadComponent || route.children),
+    ).toBe(true);
   });
 
   describe('with an onboarded user', () => {
@@ -67,11 +70,14 @@ describe('route table', () => {
   describe('a new user', () => {
     afterEach(() => localStorage.clear());
 
-    it.each(['/', '/home', '/settings/lean', '/nowhere'])('on %s is sent to /welcome', async (url) => {
-      const { url: at, title } = await open(url);
-      expect(at).toBe('/welcome');
-      expect(title).toBe('Bem-vindo');
-    });
+    it.each(['/', '/home', '/settings/lean', '/nowhere'])(
+      'on %s is sent to /welcome',
+      async (url) => {
+        const { url: at, title } = await open(url);
+        expect(at).toBe('/welcome');
+        expect(title).toBe('Bem-vindo');
+      },
+    );
 
     it.each([
       ['/riding', 'Pilotagem'],
@@ -104,8 +110,6 @@ describe('tab bar', () => {
     ['/rides?x=1', '/rides'],
     ['/bike', '/bike'],
   ])('on %s only %s is on', (url, onPath) => {
-    expect(tabs.filter((tab) => tabActive(url, tab.path)).map((tab) => tab.path)).toEqual([
-      onPath,
-    ]);
+    expect(tabs.filter((tab) => tabActive(url, tab.path)).map((tab) => tab.path)).toEqual([onPath]);
   });
 });

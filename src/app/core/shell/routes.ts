@@ -41,8 +41,7 @@ export const routes: Routes = [
       {
         path: 'settings/dash',
         title: 'Painel da moto',
-        loadComponent: () =>
-          import('../../dash/settings-dash-screen').then((m) => m.SettingsDash),
+        loadComponent: () => import('../../dash/settings-dash-screen').then((m) => m.SettingsDash),
       },
       {
         path: 'settings/dash/rail',

@@ -98,11 +98,14 @@ describe('the start page and its watchdog', () => {
     expect(helpShown()).toBe(true);
   });
 
-  it.each(['error', 'unhandledrejection'])('a window %s while the cover is up shows the help', (type) => {
-    fire(type);
-    expect(stuck()).toBe(true);
-    expect(helpShown()).toBe(true);
-  });
+  it.each(['error', 'unhandledrejection'])(
+    'a window %s while the cover is up shows the help',
+    (type) => {
+      fire(type);
+      expect(stuck()).toBe(true);
+      expect(helpShown()).toBe(true);
+    },
+  );
 
   it('listens to errors in the capture phase so that a script that fails to load counts', () => {
     expect(listeners.find((l) => l.type === 'error')?.capture).toBe(true);

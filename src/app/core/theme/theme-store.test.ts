@@ -1,4 +1,3 @@
-import startPage from '../../../index.html' with { loader: 'text' };
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PluginDouble } from '../../../testing/plugin-double';
@@ -22,13 +21,12 @@ class FakeSchemeQuery {
   }
 }
 
-const page = new DOMParser().parseFromString(startPage, 'text/html');
-const criticalStyle = page.getElementById('critical-style')?.textContent ?? '';
+/** --c-bg as the stylesheet resolves it for each data-theme ('' before any style applies). */
+let backgrounds: Record<string, string>;
 
 describe('ThemeStore', () => {
   let query: FakeSchemeQuery;
   let bars: [string, boolean][];
-  let style: HTMLStyleElement;
   let meta: HTMLMetaElement;
 
   function start(stored: string | null, systemDark: boolean) {
@@ -46,16 +44,19 @@ describe('ThemeStore', () => {
 
   beforeEach(() => {
     bars = [];
-    // the start page's own critical style and meta, as the app finds them at boot
-    style = document.head.appendChild(document.createElement('style'));
-    style.textContent = criticalStyle;
-    getComputedStyle(document.documentElement);
+    backgrounds = { light: '#f3fbfd', dark: ' #0c1a1e ' };
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(
+      (element) =>
+        ({
+          getPropertyValue: (name: string) =>
+            name === '--c-bg' ? (backgrounds[element.getAttribute('data-theme') ?? ''] ?? '') : '',
+        }) as CSSStyleDeclaration,
+    );
     meta = document.head.appendChild(document.createElement('meta'));
     meta.name = 'theme-color';
     meta.content = '#f3fbfd';
   });
   afterEach(() => {
-    style.remove();
     meta.remove();
     localStorage.clear();
     document.documentElement.removeAttribute('data-theme');
@@ -142,7 +143,7 @@ describe('ThemeStore', () => {
   });
 
   it('leaves theme-color and the bars alone while --c-bg is not resolvable', () => {
-    style.textContent = '';
+    backgrounds = {};
     start('dark', false);
     expect(pageTheme()).toBe('dark');
     expect(themeColor()).toBe('#f3fbfd');

@@ -1,0 +1,115 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Icon } from './icon';
+import { appIconPaths, type IconName } from './icon-paths';
+import { SettingsHeader } from './settings-header';
+import { Tile } from './tile';
+
+const names = [
+  'home',
+  'route',
+  'bike',
+  'gear',
+  'search',
+  'gauge',
+  'tool',
+  'shield',
+  'play',
+  'pause',
+  'chevronDown',
+  'chevronLeft',
+  'clock',
+  'speed',
+  'wifi',
+  'gas',
+  'star',
+  'mapPin',
+  'plus',
+  'arrowRight',
+  'camera',
+  'bulb',
+];
+
+function icon(name: string, inputs: { size?: number; label?: string } = {}) {
+  const fixture = TestBed.createComponent(Icon);
+  fixture.componentRef.setInput('name', name as IconName);
+  for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+  fixture.detectChanges();
+  return fixture.nativeElement as HTMLElement;
+}
+
+describe('Icon', () => {
+  it('has the 22 drawings, each a path that stays in the 24 box', () => {
+    expect(Object.keys(appIconPaths).sort()).toEqual([...names].sort());
+    for (const d of Object.values(appIconPaths)) {
+      expect(d).toMatch(/^M[\d.\s,MLHVCSQTAZmlhvcsqtaz-]+$/);
+      const numbers = d.match(/-?\d*\.?\d+/g)?.map(Number) ?? [];
+      expect(numbers.every((n) => n >= -24 && n <= 24)).toBe(true);
+    }
+  });
+
+  it('draws the named path at the given size, hidden from assistive technology', () => {
+    const el = icon('home', { size: 22 });
+    const svg = el.querySelector('svg');
+    expect(svg?.getAttribute('width')).toBe('22');
+    expect(svg?.getAttribute('height')).toBe('22');
+    expect(svg?.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(el.querySelector('path')?.getAttribute('d')).toBe(appIconPaths.home);
+    expect(el.getAttribute('aria-hidden')).toBe('true');
+    expect(el.getAttribute('role')).toBeNull();
+    expect(icon('plus').querySelector('svg')?.getAttribute('width')).toBe('20');
+  });
+
+  it('with a label it is an image with that name', () => {
+    const el = icon('wifi', { label: 'Wi‑Fi ligado' });
+    expect(el.getAttribute('role')).toBe('img');
+    expect(el.getAttribute('aria-label')).toBe('Wi‑Fi ligado');
+    expect(el.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it.each(['nope', 'toString', '__proto__'])('an unknown name %j draws nothing', (name) => {
+    const el = icon(name);
+    expect(el.querySelector('svg')).not.toBeNull();
+    expect(el.querySelector('path')).toBeNull();
+  });
+});
+
+describe('Tile', () => {
+  it.each([
+    [undefined, ''],
+    ['warn', 'tone-warn'],
+    ['danger', 'tone-danger'],
+  ])('tone %j shows icon, value and label', (tone, toneClass) => {
+    const fixture = TestBed.createComponent(Tile);
+    fixture.componentRef.setInput('icon', 'route');
+    fixture.componentRef.setInput('value', '1.234,5 km');
+    fixture.componentRef.setInput('label', 'Distância');
+    if (tone) fixture.componentRef.setInput('tone', tone);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.tile-value')?.textContent).toBe('1.234,5 km');
+    expect(el.querySelector('.tile-label')?.textContent).toBe('Distância');
+    expect(el.querySelector('app-icon svg')?.getAttribute('width')).toBe('20');
+    expect(el.className.split(' ').filter((c) => c.startsWith('tone-'))).toEqual(
+      toneClass ? [toneClass] : [],
+    );
+  });
+});
+
+describe('SettingsHeader', () => {
+  it('shows the title as the heading and goes one step back', () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(SettingsHeader);
+    fixture.componentRef.setInput('title', 'Aparência');
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('h1')?.textContent).toBe('Aparência');
+    const button = el.querySelector('button') as HTMLButtonElement;
+    expect(button.textContent).toBe('‹');
+    expect(button.getAttribute('aria-label')).toBe('Voltar');
+    button.click();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
