@@ -2,10 +2,19 @@ import { expect, test } from '@playwright/test';
 import { mainScript, onboarded, seed } from './support';
 
 test.describe('launch cover', () => {
-  test('goes once the first screen is on, and later errors change nothing', async ({ page }) => {
+  test('goes once the first screen is on, and later errors change nothing', async ({
+    page,
+    baseURL,
+  }) => {
     await seed(page, onboarded);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    // fonts and every module come from the app itself
+    expect(requests.filter((url) => !url.startsWith(`${baseURL}/`))).toEqual([]);
+    expect(requests.some((url) => url.endsWith('.woff2'))).toBe(true);
     await expect(page.locator('#launch')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
 
