@@ -122,6 +122,19 @@ describe('Summary', () => {
       expect(el.querySelector('.chart-axis')?.getAttribute('x2')).toBe('300');
     });
 
+    it('draws stronger bands over weaker ones', async () => {
+      const ride = fixtureRide('r1', { bikeId: 'b1', track: trackOf([35, 35, 10, 10, 20, 20]) });
+      const { el } = await open([ride], 'r1');
+      const bands = [...el.querySelectorAll('polyline.track-line')].map((line) =>
+        line.getAttribute('class'),
+      );
+      expect(bands).toEqual([
+        'track-line band-low',
+        'track-line band-medium',
+        'track-line band-high',
+      ]);
+    });
+
     it('says the GPS had no signal for a track of one point, and keeps the back button', async () => {
       const ride = fixtureRide('r1', { bikeId: 'b1', track: trackOf([5]), leanSeries: [3, 8] });
       const { el, text, button, navigate } = await open([ride], 'r1');

@@ -22,11 +22,13 @@ import {
   polylinePoints,
   speedPoints,
   trackSegments,
+  type LeanBand,
   trackBox,
   chartBox,
 } from './ride-track';
 
 const emptyDetail: RideDetail = {};
+const bandOrder: Readonly<Record<LeanBand, number>> = { low: 0, medium: 1, high: 2 };
 
 /** One ride, after it ends or when picked from the list. */
 @Component({
@@ -65,11 +67,11 @@ export class Summary {
   readonly distance = computed(() => formatKm(this.ride()?.distanceKm ?? 0));
   readonly topSpeed = computed(() => formatNumber(this.ride()?.maxSpeedKmh ?? 0));
   readonly segments = computed(() => trackSegments(this.detail().track ?? []));
+  // stronger bands go on top, so a join shows the stronger lean's colour
   protected readonly trackLines = computed(() =>
-    this.segments().map((segment) => ({
-      band: segment.band,
-      points: polylinePoints(segment.points),
-    })),
+    this.segments()
+      .map((segment) => ({ band: segment.band, points: polylinePoints(segment.points) }))
+      .sort((a, b) => bandOrder[a.band] - bandOrder[b.band]),
   );
   readonly leanPoints = computed(() => leanPoints(this.detail().leanSeries));
   readonly speedPoints = computed(() => speedPoints(this.detail().track));
