@@ -107,7 +107,7 @@ interface Setup {
     running: ReturnType<typeof signal<boolean>>;
     label: ReturnType<typeof signal<LinkLabel>>;
   };
-  safety: { enabled: ReturnType<typeof signal<boolean>>; load: ReturnType<typeof vi.fn> };
+  safety: { storedEnabled: ReturnType<typeof signal<boolean>>; load: ReturnType<typeof vi.fn> };
   settle(): Promise<void>;
   text(): string;
   button(name: string): HTMLButtonElement | undefined;
@@ -126,7 +126,7 @@ async function open(
     running: signal(false),
     label: signal<LinkLabel>({ text: '', short: 'conectando…', tone: 'accent' }),
   };
-  const safety = { enabled: signal(false), load: vi.fn(async () => undefined) };
+  const safety = { storedEnabled: signal(false), load: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -322,10 +322,10 @@ describe('Riding', () => {
       }
     });
 
-    it('shows the SOS badge while SOS is on', async () => {
+    it('shows the SOS badge only while SOS is on as saved', async () => {
       const { el, safety, settle } = await open();
       expect(el.querySelector('.sos')).toBeNull();
-      safety.enabled.set(true);
+      safety.storedEnabled.set(true);
       await settle();
       expect(el.querySelector('.sos')?.textContent?.trim()).toBe('SOS');
     });

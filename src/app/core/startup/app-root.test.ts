@@ -2,6 +2,9 @@ import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { DashBikeWatcher } from '../../dash/dash-bike-watcher';
+import { NAVIGATION } from '../../navigation/navigation-backend';
+import { RideImporter } from '../../riding/ride-importer';
 import { PLATFORM, createProfile } from '../platform/platform-profile';
 import { AppRoot, runStep } from './app-root';
 import { APP_SERVICES, type AppServices } from './app-services';
@@ -35,9 +38,22 @@ class FakeAppServices implements AppServices {
   }
 }
 
+/** The start-up steps of the other features, recorded in the order they are started. */
+let started: string[] = [];
+let failing = '';
+function step(name: string) {
+  return () => {
+    started.push(name);
+    if (failing === name) throw Object.assign(new Error('refused'), { code: 'unavailable' });
+  };
+}
+
 function setup(platform: string, services = new FakeAppServices()) {
   TestBed.configureTestingModule({
     providers: [
+      { provide: DashBikeWatcher, useValue: { enableAuto: step('dash bike watcher') } },
+      { provide: RideImporter, useValue: { enableAuto: step('ride import') } },
+      { provide: NAVIGATION, useValue: { syncDash: step('navigation sync') } },
       provideRouter([
         { path: '', pathMatch: 'full', redirectTo: 'home' },
         { path: 'home', component: Page },
@@ -63,6 +79,10 @@ function addCover(): void {
 const coverUp = () => document.getElementById('launch') !== null;
 
 describe('AppRoot', () => {
+  beforeEach(() => {
+    started = [];
+    failing = '';
+  });
   afterEach(() => {
     document.getElementById('launch')?.remove();
     delete window.quilvoLaunchFailed;
@@ -116,6 +136,19 @@ describe('AppRoot', () => {
       fixture.destroy();
       await router.navigateByUrl('/home');
       expect(coverUp()).toBe(true);
+    });
+  });
+
+  describe('start-up steps', () => {
+    it('starts the features in order, and one that fails keeps the others and the first screen', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      failing = 'dash bike watcher';
+      addCover();
+      const { router } = setup('web');
+      expect(started).toEqual(['dash bike watcher', 'ride import', 'navigation sync']);
+      await router.navigateByUrl('/home');
+      expect(coverUp()).toBe(false);
+      warn.mockRestore();
     });
   });
 

@@ -1,6 +1,9 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
+import { DashBikeWatcher } from '../../dash/dash-bike-watcher';
+import { NAVIGATION } from '../../navigation/navigation-backend';
+import { RideImporter } from '../../riding/ride-importer';
 import { PLATFORM } from '../platform/platform-profile';
 import { backAction } from '../shell/back-rule';
 import { APP_SERVICES } from './app-services';
@@ -36,11 +39,11 @@ export class AppRoot {
   constructor() {
     const destroy = inject(DestroyRef);
     runStep(() => this.watchFirstScreen(destroy));
-    // The start-up steps of the later features go here, in this order, each through runStep:
-    // DashBikeWatcher.enableAuto(destroy), RideImporter.enableAuto(destroy),
-    // the NAVIGATION backend's syncDash() (not awaited), StartupFlow.run();
-    // then sheetOpen becomes "StartupFlow's sheet is not null" and the template gains
-    // <app-permissions-sheet /> after the outlet.
+    runStep(() => inject(DashBikeWatcher).enableAuto(destroy));
+    runStep(() => inject(RideImporter).enableAuto(destroy));
+    runStep(() => inject(NAVIGATION).syncDash());
+    // StartupFlow.run() goes here once the permission flow lands; then sheetOpen becomes
+    // "StartupFlow's sheet is not null" and the template gains <app-permissions-sheet />.
     const sheetOpen = () => false;
     runStep(() => this.wireSystemBack(destroy, sheetOpen));
   }
