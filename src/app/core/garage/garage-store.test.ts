@@ -2,6 +2,7 @@ import { signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DASH } from '../../dash/dash-backend';
 import { BikeCatalogStore } from '../../dash/bike-catalog-store';
+import { DevicesStore } from '../../lights/devices-store';
 import { GARAGE_KV, GarageStore } from './garage-store';
 import type { Bike, MaintenanceItem } from './garage-model';
 import { KvDouble } from './kv-double';
@@ -40,9 +41,11 @@ function setup(
   const kv = new KvDouble(seed);
   prepare?.(kv);
   const dash = { forgetBike: vi.fn((_id: string) => Promise.resolve()) };
+  const lights = { forgetBikeLights: vi.fn((_id: string) => Promise.resolve()) };
   const catalog = { brands: signal<string[]>([]), modelOptions: signal([{ full: 'Outra moto' }]) };
   TestBed.configureTestingModule({
     providers: [
+      { provide: DevicesStore, useValue: lights },
       { provide: GARAGE_KV, useValue: kv },
       { provide: BikeCatalogStore, useValue: catalog },
       dashFactory ? { provide: DASH, useFactory: dashFactory } : { provide: DASH, useValue: dash },
@@ -51,7 +54,7 @@ function setup(
   const store = TestBed.inject(GarageStore);
   /** A store made again over the same storage: what the next start reads. */
   const restart = () => TestBed.runInInjectionContext(() => new GarageStore());
-  return { kv, dash, store, restart };
+  return { kv, dash, lights, store, restart };
 }
 
 /** The catalog as the catalog store gives it; its last model is always "Outra moto". */
@@ -251,7 +254,7 @@ describe('GarageStore', () => {
     });
 
     it('forgets every key of the bike, and only of that bike', () => {
-      const { store, kv, dash, restart } = setup(seed());
+      const { store, kv, dash, lights, restart } = setup(seed());
       store.removeBike('a');
       expect(store.bikes().map((item) => item.id)).toEqual(['b']);
       expect(store.bike().id).toBe('b');
@@ -266,6 +269,7 @@ describe('GarageStore', () => {
         ridesKey,
       ]);
       expect(dash.forgetBike).toHaveBeenCalledWith('a');
+      expect(lights.forgetBikeLights).toHaveBeenCalledWith('a');
       const next = restart();
       expect(next.bikes().map((item) => item.id)).toEqual(['b']);
       expect(next.rides().map((item) => item.id)).toEqual(['r2']);
@@ -281,16 +285,17 @@ describe('GarageStore', () => {
       ['the only bike', { 'quilvo.garage': garageText([bike('a')]) }, 'a'],
       ['an unknown id', { 'quilvo.garage': garageText([bike('a'), bike('b')]) }, 'zz'],
     ])('refuses %s', (_label, storedKeys, id) => {
-      const { store, kv, dash } = setup(storedKeys);
+      const { store, kv, dash, lights } = setup(storedKeys);
       const before = store.bikes();
       store.removeBike(id);
       expect(store.bikes()).toBe(before);
       expect(kv.writes).toEqual([]);
       expect(dash.forgetBike).not.toHaveBeenCalled();
+      expect(lights.forgetBikeLights).not.toHaveBeenCalled();
     });
 
     it('when its rides cannot be removed, nothing of the bike is removed', () => {
-      const { store, kv, dash } = setup(seed());
+      const { store, kv, dash, lights } = setup(seed());
       const before = new Map(kv.data);
       kv.refuseWrite = (key) => key === ridesKey;
       store.removeBike('a');
@@ -299,11 +304,13 @@ describe('GarageStore', () => {
       expect(store.photoOf('a')).toBe('data:a');
       expect(kv.data).toEqual(before);
       expect(dash.forgetBike).not.toHaveBeenCalled();
+      expect(lights.forgetBikeLights).not.toHaveBeenCalled();
     });
 
-    it('a dash backend that refuses or fails to build does not stop the removal', async () => {
-      const { store, dash } = setup(seed());
+    it('lights or a dash backend that refuse, or fail to build, do not stop the removal', async () => {
+      const { store, dash, lights } = setup(seed());
       dash.forgetBike.mockImplementation(() => Promise.reject(new Error('dash_unavailable')));
+      lights.forgetBikeLights.mockImplementation(() => Promise.reject(new Error('busy')));
       store.removeBike('b');
       await Promise.resolve();
       expect(store.bikes().map((item) => item.id)).toEqual(['a']);

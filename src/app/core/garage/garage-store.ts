@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { BikeCatalogStore } from '../../dash/bike-catalog-store';
 import { DASH } from '../../dash/dash-backend';
+import { DevicesStore } from '../../lights/devices-store';
 import { localKv, parseJson, type LocalKv } from '../storage/local-kv';
 import { roundTo } from '../text';
 import {
@@ -160,7 +161,7 @@ export class GarageStore {
       .map((ride) => ride.id);
     if (rideIds.length > 0 && !this.removeRides(rideIds)) return;
 
-    forgetBikeLights(this.injector, id);
+    this.forgetLights(id);
     this.forgetDashBike(id);
 
     const bikes = state.bikes.filter((bike) => bike.id !== id);
@@ -375,6 +376,17 @@ export class GarageStore {
     return bikeId !== '' && this.garage().bikes.some((bike) => bike.id === bikeId);
   }
 
+  /** Looked up at the call: the lights store reads the garage itself. */
+  private forgetLights(bikeId: string): void {
+    try {
+      untracked(() => this.injector.get(DevicesStore))
+        .forgetBikeLights(bikeId)
+        .catch(() => undefined);
+    } catch {
+      // lights that cannot be reached now are no reason to keep the bike
+    }
+  }
+
   private forgetDashBike(bikeId: string): void {
     try {
       this.injector
@@ -392,9 +404,4 @@ function without<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<strin
   const copy = new Map(map);
   copy.delete(key);
   return copy;
-}
-
-/** The lights of a removed bike, once the lights store exists. */
-function forgetBikeLights(_injector: Injector, _bikeId: string): void {
-  // nothing to forget until the lights store is part of the app
 }
