@@ -1,3 +1,4 @@
+import { otherBikeModel } from '../core/garage/garage-model';
 import type { DashProfile, DashProfileLevel } from './dash-records';
 import { defaultPlaceholderTexts, type PlaceholderTexts } from './dash-warnings';
 
@@ -12,9 +13,6 @@ export const levelLabels: Readonly<Record<DashProfileLevel, string>> = Object.fr
   COMMUNITY: 'da comunidade, não testado por nós',
   EXPERIMENTAL: 'experimental',
 });
-
-/** The choice for a bike outside the catalog. */
-export const otherBikeLabel = 'Outra moto';
 
 /** The dash in use: what the last dash that named a profile or a brand said. */
 export interface DashInUse {
@@ -174,7 +172,7 @@ export function buildModelGroups(catalog: readonly DashProfile[]): ModelGroup[] 
 export function buildModelOptions(groups: readonly ModelGroup[]): ModelOption[] {
   return [
     ...groups.flatMap((group) => group.models),
-    { full: otherBikeLabel, short: otherBikeLabel },
+    { full: otherBikeModel, short: otherBikeModel },
   ];
 }
 

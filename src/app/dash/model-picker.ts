@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { otherBikeLabel, type ModelGroup, type ModelOption } from './dash-profiles';
+import { otherBikeModel } from '../core/garage/garage-model';
+import { type ModelGroup, type ModelOption } from './dash-profiles';
 
 interface PickerSection {
   readonly heading: string | null;
@@ -62,7 +63,7 @@ export class ModelPicker {
   readonly value = input<string | null>(null);
   readonly picked = output<string>();
 
-  protected readonly other = otherBikeLabel;
+  protected readonly other = otherBikeModel;
 
   protected readonly sections = computed<readonly PickerSection[]>(() => {
     const groups = this.groups();
