@@ -13,7 +13,6 @@ import { errorCode } from '../core/bridge/bridge';
 import { GarageStore } from '../core/garage/garage-store';
 import { listenerGroup } from '../core/listener-group';
 import { PLATFORM } from '../core/platform/platform-profile';
-import { DevicesStore } from '../lights/devices-store';
 import { DASH } from './dash-backend';
 import {
   appendLog,
@@ -475,9 +474,13 @@ export class DashStore {
     void this.loadWifi();
   }
 
-  /** Looked up at the call, never at creation, so that no injection cycle can arise. */
+  /**
+   * Looked up at the call, never at creation, so that no injection cycle can arise; loaded on
+   * demand so that the lights code stays out of the start-up bundle.
+   */
   private async forgetActiveBikeLights(): Promise<void> {
     try {
+      const { DevicesStore } = await import('../lights/devices-store');
       await this.injector.get(DevicesStore).forgetActiveBikeLights();
     } catch {
       // the Wi-Fi is forgotten all the same

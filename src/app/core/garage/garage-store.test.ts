@@ -67,6 +67,9 @@ function withCatalog(brands: string[], models: string[] = []) {
   catalog.modelOptions.set([...models, 'Outra moto'].map((full) => ({ full })));
 }
 
+/** Lets a lookup that loads its module on demand reach its target. */
+const settleImports = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 describe('GarageStore', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -253,7 +256,7 @@ describe('GarageStore', () => {
       'quilvo.ride.r3': '{"leanSeries":[3]}',
     });
 
-    it('forgets every key of the bike, and only of that bike', () => {
+    it('forgets every key of the bike, and only of that bike', async () => {
       const { store, kv, dash, lights, restart } = setup(seed());
       store.removeBike('a');
       expect(store.bikes().map((item) => item.id)).toEqual(['b']);
@@ -269,7 +272,7 @@ describe('GarageStore', () => {
         ridesKey,
       ]);
       expect(dash.forgetBike).toHaveBeenCalledWith('a');
-      expect(lights.forgetBikeLights).toHaveBeenCalledWith('a');
+      await vi.waitFor(() => expect(lights.forgetBikeLights).toHaveBeenCalledWith('a'));
       const next = restart();
       expect(next.bikes().map((item) => item.id)).toEqual(['b']);
       expect(next.rides().map((item) => item.id)).toEqual(['r2']);
@@ -284,21 +287,23 @@ describe('GarageStore', () => {
     it.each([
       ['the only bike', { 'quilvo.garage': garageText([bike('a')]) }, 'a'],
       ['an unknown id', { 'quilvo.garage': garageText([bike('a'), bike('b')]) }, 'zz'],
-    ])('refuses %s', (_label, storedKeys, id) => {
+    ])('refuses %s', async (_label, storedKeys, id) => {
       const { store, kv, dash, lights } = setup(storedKeys);
       const before = store.bikes();
       store.removeBike(id);
+      await settleImports();
       expect(store.bikes()).toBe(before);
       expect(kv.writes).toEqual([]);
       expect(dash.forgetBike).not.toHaveBeenCalled();
       expect(lights.forgetBikeLights).not.toHaveBeenCalled();
     });
 
-    it('when its rides cannot be removed, nothing of the bike is removed', () => {
+    it('when its rides cannot be removed, nothing of the bike is removed', async () => {
       const { store, kv, dash, lights } = setup(seed());
       const before = new Map(kv.data);
       kv.refuseWrite = (key) => key === ridesKey;
       store.removeBike('a');
+      await settleImports();
       expect(store.bikes().map((item) => item.id)).toEqual(['a', 'b']);
       expect(store.rides()).toHaveLength(3);
       expect(store.photoOf('a')).toBe('data:a');

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { BikeCatalogStore } from '../../dash/bike-catalog-store';
 import { DASH } from '../../dash/dash-backend';
-import { DevicesStore } from '../../lights/devices-store';
 import { localKv, parseJson, type LocalKv } from '../storage/local-kv';
 import { roundTo } from '../text';
 import {
@@ -376,15 +375,16 @@ export class GarageStore {
     return bikeId !== '' && this.garage().bikes.some((bike) => bike.id === bikeId);
   }
 
-  /** Looked up at the call: the lights store reads the garage itself. */
+  /**
+   * Looked up at the call: the lights store reads the garage itself. Loaded on demand, so that
+   * the lights code stays out of the start-up bundle.
+   */
   private forgetLights(bikeId: string): void {
-    try {
-      untracked(() => this.injector.get(DevicesStore))
-        .forgetBikeLights(bikeId)
-        .catch(() => undefined);
-    } catch {
-      // lights that cannot be reached now are no reason to keep the bike
-    }
+    import('../../lights/devices-store')
+      .then(({ DevicesStore }) =>
+        untracked(() => this.injector.get(DevicesStore)).forgetBikeLights(bikeId),
+      )
+      .catch(() => undefined); // lights that cannot be reached now are no reason to keep the bike
   }
 
   private forgetDashBike(bikeId: string): void {
