@@ -206,6 +206,17 @@ describe('Riding', () => {
       expect(text()).toContain('2:05 · 1.234,6 km');
     });
 
+    it('starts nothing when the screen closed while the status was pending', async () => {
+      const status = deferred<RidingStatus>();
+      const { engine, fixture } = await open((engine) => {
+        engine.status.mockReturnValue(status.promise);
+      });
+      fixture.destroy();
+      status.resolve({ active: false, startedAt: null, origin: null });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(engine.start).not.toHaveBeenCalled();
+    });
+
     it('loads the SOS switch for its badge', async () => {
       const { safety } = await open();
       expect(safety.load).toHaveBeenCalledTimes(1);

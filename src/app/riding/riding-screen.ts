@@ -169,6 +169,8 @@ export class Riding {
         this.startedAt.set(status.startedAt);
         return;
       }
+      // the rider left before the engine answered: no ride may start behind their back
+      if (this.destroyed) return;
       this.startedAt.set(await this.engine.start());
     } catch (failure) {
       this.error.set(
