@@ -594,6 +594,22 @@ describe('GarageStore', () => {
       expect(kv.data.has('quilvo.ride.r1')).toBe(false);
     });
 
+    it('an unreadable ride index is kept: a new ride is reported unsaved, not written over it', () => {
+      const { store, kv, restart } = setup({
+        ...seed(),
+        [ridesKey]: '{"version":2,"rides":[{"id":"old"',
+        'quilvo.ride.old': '{"leanSeries":[1]}',
+      });
+      expect(store.rides()).toEqual([]);
+      expect(store.addRide(ride('r1', { leanSeries: [2] }))).toBe(false);
+      expect(store.rideSaveFailed()).toBe(true);
+      expect(store.bikes()[0].odometerKm).toBe(100);
+      expect(kv.data.get(ridesKey)).toBe('{"version":2,"rides":[{"id":"old"');
+      restart();
+      expect(kv.data.get('quilvo.ride.old')).toBe('{"leanSeries":[1]}');
+      expect(kv.data.has('quilvo.ride.r1')).toBe(false);
+    });
+
     it('a refused removal changes nothing', () => {
       const { store, kv } = setup(seed());
       kv.refuseWrite = () => true;

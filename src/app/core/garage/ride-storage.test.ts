@@ -353,6 +353,32 @@ describe('RideStorage', () => {
       expect(kv.removals).toEqual([]);
     });
 
+    it.each([
+      ['a text that is not JSON', 'not json{', false],
+      ['JSON of another shape', '{"version":3,"items":[{"id":"a"}]}', false],
+      ['an index whose read was refused', JSON.stringify({ version: 2, rides: [ride('a')] }), true],
+    ])('an index holding %s is never written over', (_label, text, refused) => {
+      const kv = new KvDouble({ [ridesKey]: text, 'quilvo.ride.a': '{"leanSeries":[7]}' });
+      if (refused) kv.refuseRead = (key) => key === ridesKey;
+      const storage = new RideStorage(kv);
+      storage.load();
+      // a new ride reusing an old id must not touch that ride's detail either
+      expect(storage.add([ride('a', { leanSeries: [1] }), ride('r2')], [])).toEqual([]);
+      expect(storage.remove(['a'], [])).toBe(false);
+      expect(kv.writes).toEqual([]);
+      expect(kv.removals).toEqual([]);
+      expect(kv.data.get(ridesKey)).toBe(text);
+      expect(kv.data.get('quilvo.ride.a')).toBe('{"leanSeries":[7]}');
+    });
+
+    it('an empty index text holds no rides, so new ones may be written over it', () => {
+      const kv = new KvDouble({ [ridesKey]: '' });
+      const storage = new RideStorage(kv);
+      storage.load();
+      expect(storage.add([ride('r1')], []).map((item) => item.id)).toEqual(['r1']);
+      expect(kv.json(ridesKey)).toEqual({ version: 2, rides: [toRideSummary(ride('r1'))] });
+    });
+
     it('an empty but valid index is readable: its orphan details go', () => {
       const kv = new KvDouble({ [ridesKey]: '{"version":2,"rides":[]}', 'quilvo.ride.a': '{}' });
       expect(new RideStorage(kv).load()).toEqual([]);

@@ -265,6 +265,8 @@ export function normalizeRideDetail(value: unknown): RideDetail {
 export class RideStorage {
   /** Details still held inside a legacy index, in the order they were read. */
   private readonly inline = new Map<string, RideDetail>();
+  /** The stored index could not be read: written over, every ride in it would be lost. */
+  private indexUnreadable = false;
 
   constructor(readonly kv: LocalKv = localKv) {}
 
@@ -285,8 +287,10 @@ export class RideStorage {
       return summaries;
     }
     // null from a storage that refused the read looks like an absent key: only a key listing
-    // that lacks the index proves it absent, and only then may orphan details go
+    // that lacks the index proves it absent, and only then may orphan details go. An index that
+    // is there but unreadable is never written over (an empty text holds no rides to keep).
     if (text === null && !this.kv.keys().includes(ridesKey)) this.sweep([]);
+    else if (text !== '') this.indexUnreadable = true;
     return [];
   }
 
@@ -298,6 +302,8 @@ export class RideStorage {
 
   /** Details first, then the index; gives back the rides that were saved. */
   add(newRides: readonly StoredRide[], currentSummaries: readonly RideSummary[]): StoredRide[] {
+    // not even a detail: its key may be one that the unreadable index still names
+    if (this.indexUnreadable) return [];
     const saved: StoredRide[] = [];
     const written: string[] = [];
     for (const ride of newRides) {
@@ -346,6 +352,7 @@ export class RideStorage {
   }
 
   persist(summaries: readonly RideSummary[]): boolean {
+    if (this.indexUnreadable) return false;
     const value =
       this.inline.size === 0
         ? ({ version: 2, rides: summaries } satisfies RideIndex)
