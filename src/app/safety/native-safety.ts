@@ -21,6 +21,14 @@ export interface SafetyPlugin {
   normalizePhone(options: { number: string }): Promise<unknown>;
 }
 
+/** The plugin names a failure by its `code`, or by the message alone when it gives no code. */
+function failureCode(error: unknown): string | null {
+  const code = errorCode(error);
+  if (code !== null) return code;
+  const message = field(error, 'message');
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
 function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null
     ? (value as Record<string, unknown>)[key]
@@ -50,7 +58,7 @@ export class NativeSafety implements SafetyBackend {
     try {
       return normalizePicked(await this.plugin.pickContact());
     } catch (error) {
-      if (errorCode(error) === 'cancelled') return null;
+      if (failureCode(error) === 'cancelled') return null;
       throw error;
     }
   }
@@ -64,7 +72,7 @@ export class NativeSafety implements SafetyBackend {
     try {
       answer = await this.plugin.normalizePhone({ number });
     } catch (error) {
-      if (errorCode(error) === 'invalid') return null;
+      if (failureCode(error) === 'invalid') return null;
       throw error;
     }
     const e164 = field(answer, 'e164');

@@ -147,6 +147,36 @@ describe('NativeSafety', () => {
     else await expect(safety.normalizePhone('1')).rejects.toMatchObject({ code: outcome });
   });
 
+  describe.each([
+    ['pickContact', 'cancelled'],
+    ['normalizePhone', 'invalid'],
+  ] as const)('%s refused as %s', (method, expected) => {
+    const call = (safety: NativeSafety) =>
+      method === 'pickContact' ? safety.pickContact() : safety.normalizePhone('1');
+
+    it.each([
+      ['an error with that message and no code', () => new Error(expected)],
+      ['a plain record with that message', () => ({ message: expected })],
+      ['that message and an empty code', () => Object.assign(new Error(expected), { code: '' })],
+    ])('reads %s as none', async (_case, rejection) => {
+      const double = new PluginDouble().answer(method, () => Promise.reject(rejection()));
+      await expect(call(nativeOver(double))).resolves.toBeNull();
+    });
+
+    it.each([
+      [
+        'another code, whatever the message',
+        () => Object.assign(new Error(expected), { code: 'io' }),
+      ],
+      ['another message without a code', () => new Error('boom')],
+      ['no code and no message', () => new Error('')],
+    ])('passes %s on', async (_case, rejection) => {
+      const error = rejection();
+      const double = new PluginDouble().answer(method, () => Promise.reject(error));
+      await expect(call(nativeOver(double))).rejects.toBe(error);
+    });
+  });
+
   it('rejects an answer that is no E.164 number, and formats one without a display text', async () => {
     const double = new PluginDouble().answer('normalizePhone', { e164: '48991234567' });
     const safety = nativeOver(double);
