@@ -155,6 +155,17 @@ describe('reading a whole link session', () => {
       warnings: [],
     },
     {
+      name: 'a reconnect whose picture flows before the video is reported back',
+      lines: [
+        ...connected,
+        '[RECOVERY] restarting Android Auto (1/3): Android Auto is sending video but nothing was decoded for 20 s',
+        '[AA] handshake OK — clean receiver, connection 2',
+        '[LINK] heartbeat framesSent=40',
+      ],
+      signals: all,
+      warnings: ['reconnecting'],
+    },
+    {
       name: 'a reconnect that gives up',
       lines: [
         ...connected,
