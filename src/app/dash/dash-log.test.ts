@@ -220,6 +220,18 @@ describe('reading a whole link session', () => {
       warnings: [],
     },
     {
+      name: 'soft warnings cleared while the picture flows',
+      lines: [
+        ...connected,
+        '[POWER] phone battery low and not charging (14%)',
+        '[BTN] Bluetooth off — handlebar buttons will not be captured',
+        '[POWER] phone battery ok again',
+        '[BTN] Bluetooth turned on — capturing handlebar buttons now',
+      ],
+      signals: all,
+      warnings: [],
+    },
+    {
       name: 'too hot',
       lines: [...connected, '[POWER] phone too hot — stopping the projection'],
       signals: all,
