@@ -93,3 +93,10 @@ test.describe('an onboarded user', () => {
     await expect(page).toHaveURL(/\/settings$/);
   });
 });
+
+test('a malformed address is refused and the app is still served', async ({ request }) => {
+  expect((await request.get('/%E0%A4%A')).status()).toBe(400);
+  const page = await request.get('/home');
+  expect(page.status()).toBe(200);
+  expect(await page.text()).toContain('id="launch"');
+});

@@ -18,8 +18,17 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-async function fileFor(urlPath) {
-  const clean = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
+/** The request's decoded path, or null when the address is malformed. */
+function requestPath(rawUrl) {
+  try {
+    return decodeURIComponent(new URL(rawUrl ?? '/', 'http://127.0.0.1').pathname);
+  } catch {
+    return null;
+  }
+}
+
+async function fileFor(decoded) {
+  const clean = normalize(decoded).replace(/^(\.\.[/\\])+/, '');
   const path = join(root, clean);
   if (!path.startsWith(root)) return null;
   try {
@@ -31,8 +40,13 @@ async function fileFor(urlPath) {
 }
 
 createServer(async (req, res) => {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  const path = (await fileFor(url.pathname)) ?? join(root, 'index.html');
+  const requested = requestPath(req.url);
+  // refused, never allowed to bring the server down
+  if (requested === null) {
+    res.writeHead(400).end();
+    return;
+  }
+  const path = (await fileFor(requested)) ?? join(root, 'index.html');
   try {
     const body = await readFile(path);
     res.writeHead(200, {
