@@ -313,6 +313,9 @@ describe('Riding', () => {
       engine.sample.set(sampleOf({ leanDeg: 0, maxLeftDeg: 44, maxRightDeg: 39 }));
       await settle();
       expect(text()).toContain('Máxima: 44° esq. · 39° dir.');
+      engine.sample.set(sampleOf({ leanDeg: 0, maxLeftDeg: 44.25, maxRightDeg: 39.5 }));
+      await settle();
+      expect(text()).toContain('Máxima: 44,3° esq. · 39,5° dir.');
     });
 
     it.each([

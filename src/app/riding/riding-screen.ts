@@ -15,7 +15,7 @@ import { isTooShortRide, toStoredRide } from '../core/garage/ride-storage';
 import { DashStore } from '../dash/dash-store';
 import { movedBeyond, type PointerPoint } from '../dash/start-riding';
 import { SafetyStore } from '../safety/safety-store';
-import { roundTo } from '../core/text';
+import { formatNumber, roundTo } from '../core/text';
 import {
   gauge,
   gaugeFillPath,
@@ -120,6 +120,9 @@ export class Riding {
       ? zeroActionText(this.leanStore.state().source, true)
       : 'Zerar inclinação',
   );
+
+  // the engine's own maxima may carry decimals, which pt-BR writes with a comma
+  protected readonly maxDeg = (deg: number): string => formatNumber(deg, 1);
 
   protected readonly gauge = gauge;
   protected readonly gaugeTrackPath = gaugeTrackPath;
