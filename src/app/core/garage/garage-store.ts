@@ -52,9 +52,16 @@ export const GARAGE_KV = new InjectionToken<LocalKv>('GARAGE_KV', {
   factory: () => localKv,
 });
 
+type LightsModule = typeof import('../../lights/devices-store');
+
 @Injectable({ providedIn: 'root' })
 export class GarageStore {
   private readonly injector = inject(Injector);
+  private lightsModule: LightsModule | null = null;
+  private readonly lightsLoading: Promise<LightsModule | null> =
+    import('../../lights/devices-store')
+      .then((lights) => (this.lightsModule = lights))
+      .catch(() => null);
   private readonly kv = inject(GARAGE_KV);
   private readonly storage = new RideStorage(this.kv);
 
@@ -376,15 +383,22 @@ export class GarageStore {
   }
 
   /**
-   * Looked up at the call: the lights store reads the garage itself. Loaded on demand, so that
-   * the lights code stays out of the start-up bundle.
+   * Looked up at the call: the lights store reads the garage itself. Its module is loaded when the
+   * garage starts but outside the start-up bundle; the lights must be forgotten before the bike is
+   * gone, or the lights store would hand them to the next bike as lights without a bike.
    */
   private forgetLights(bikeId: string): void {
-    import('../../lights/devices-store')
-      .then(({ DevicesStore }) =>
-        untracked(() => this.injector.get(DevicesStore)).forgetBikeLights(bikeId),
-      )
-      .catch(() => undefined); // lights that cannot be reached now are no reason to keep the bike
+    const forget = (lights: LightsModule) => {
+      try {
+        untracked(() => this.injector.get(lights.DevicesStore))
+          .forgetBikeLights(bikeId)
+          .catch(() => undefined);
+      } catch {
+        // lights that cannot be reached now are no reason to keep the bike
+      }
+    };
+    if (this.lightsModule) forget(this.lightsModule);
+    else void this.lightsLoading.then((lights) => lights && forget(lights));
   }
 
   private forgetDashBike(bikeId: string): void {
