@@ -107,6 +107,16 @@ describe('the start page and its watchdog', () => {
     },
   );
 
+  it.each([
+    ['theme-prepaint', 'themePrepaint'],
+    ['launch-watchdog', 'launchWatchdog'],
+  ])('#%s is the classic script %s, written for old web views', (id, name) => {
+    const script = doc.getElementById(id);
+    expect(script?.getAttribute('type')).toBeNull();
+    expect(script?.textContent).toContain(`function ${name}()`);
+    expect(script?.textContent).not.toMatch(/=>|`|\b(import|export|let|const|class)\b/);
+  });
+
   it('listens to errors in the capture phase so that a script that fails to load counts', () => {
     expect(listeners.find((l) => l.type === 'error')?.capture).toBe(true);
   });
