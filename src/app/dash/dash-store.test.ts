@@ -579,6 +579,34 @@ describe('DashStore: the QR and the connect button', () => {
     expect(link.calls.bikeWifi).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (store: DashStore) => Promise<void>[]]>([
+    ['connect twice', (store) => [store.connect(), store.connect()]],
+    ['connect, then read the QR and connect', (store) => [store.connect(), store.scanAndConnect()]],
+  ])('starts the link once on %s while the bike Wi-Fi loads', async (_name, taps) => {
+    const store = makeStore();
+    const loading = deferred<BikeWifi>();
+    link.calls.bikeWifi.mockReturnValueOnce(loading.promise);
+    const tapped = taps(store);
+    loading.resolve(saved);
+    await Promise.all(tapped);
+    expect(link.calls.start).toHaveBeenCalledTimes(1);
+    expect(link.calls.scanDashQr).not.toHaveBeenCalled();
+    expect(store.state()).toBe('projecting');
+  });
+
+  it('connects again after the rider stopped a start that never answered', async () => {
+    const store = makeStore();
+    link.calls.bikeWifi.mockResolvedValue(saved);
+    link.calls.start.mockReturnValueOnce(new Promise(() => undefined));
+    void store.connect();
+    await flush();
+    expect(store.state()).toBe('starting');
+    await store.stop();
+    await store.connect();
+    expect(link.calls.start).toHaveBeenCalledTimes(2);
+    expect(store.state()).toBe('projecting');
+  });
+
   it('reads one QR at a time', async () => {
     const store = makeStore();
     const reading = deferred<BikeWifi>();

@@ -102,6 +102,8 @@ export class DashStore {
   private stopReason: StopReason | null = null;
   /** Counts starts and stops, so that an answer that belongs to an earlier one is told apart. */
   private turn = 0;
+  /** The connect attempt under way, with the turn it began in. */
+  private connecting: { readonly turn: number; readonly done: Promise<void> } | null = null;
 
   readonly state = this.linkState.asReadonly();
   readonly running = computed(() => {
@@ -266,16 +268,16 @@ export class DashStore {
     await this.start();
   }
 
-  async connect(): Promise<void> {
-    if (this.running() || this.scanning()) return;
-    await this.loadWifi();
-    if (nextConnectAction(this.bikeWifi() ?? noWifi) === 'project') await this.start();
-    else if (await this.scanDashQr()) await this.start();
+  connect(): Promise<void> {
+    return this.connectOnce(async () => {
+      await this.loadWifi();
+      if (nextConnectAction(this.bikeWifi() ?? noWifi) === 'project') return true;
+      return this.scanDashQr();
+    });
   }
 
-  async scanAndConnect(): Promise<void> {
-    if (this.running() || this.scanning()) return;
-    if (await this.scanDashQr()) await this.start();
+  scanAndConnect(): Promise<void> {
+    return this.connectOnce(() => this.scanDashQr());
   }
 
   /** Whether the reading gave a bike Wi-Fi name for the bike that is still active. */
@@ -395,6 +397,25 @@ export class DashStore {
       return;
     }
     await this.loadMediaMirror();
+  }
+
+  /**
+   * A second tap while the bike Wi-Fi loads shares the first attempt instead of starting the link
+   * twice. Once that start is under way (or a stop came), the link state is the guard.
+   */
+  private connectOnce(prepare: () => Promise<boolean>): Promise<void> {
+    const pending = this.connecting;
+    if (pending && pending.turn === this.turn) return pending.done;
+    if (this.running() || this.scanning()) return Promise.resolve();
+    const done = (async () => {
+      if (await prepare()) await this.start();
+    })();
+    const attempt = { turn: this.turn, done };
+    this.connecting = attempt;
+    void done.finally(() => {
+      if (this.connecting === attempt) this.connecting = null;
+    });
+    return done;
   }
 
   private async openScreen(open: () => Promise<void>): Promise<void> {
