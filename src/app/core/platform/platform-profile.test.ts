@@ -8,6 +8,7 @@ import {
   profileHasDash,
   projectsAndroidAuto,
   selectBackend,
+  type Capabilities,
   type FeatureKey,
 } from './platform-profile';
 
@@ -61,6 +62,58 @@ describe('platform profiles', () => {
     expect(profiles.map((p) => p.available(feature))).toEqual(
       [android, ios, browser].map((kind) => kind !== 'unavailable'),
     );
+  });
+
+  const entries = (list: string) =>
+    list.split(' ').map((entry) => {
+      const [id, timing] = entry.split(':');
+      return { id, timing };
+    });
+
+  // values as android / ios
+  const capabilities: [keyof Capabilities, unknown, unknown][] = [
+    ['dashProjection', 'android-auto', 'own-screen'],
+    ['dashMapGuidance', false, true],
+    ['screenMirror', false, true],
+    ['musicCard', true, false],
+    ['musicSync', 'capture', 'microphone'],
+    ['musicEffectFollow', true, false],
+    ['sos', 'automatic-sms', 'rider-sends'],
+    ['handlebar', 'music-and-navigate', 'music-only'],
+    ['autoplayBlocker', true, false],
+    ['autoConnect', true, false],
+    ['bikeWifi', 'app-only', 'system-prompt'],
+    ['navigationApps', ['waze', 'maps'], ['apple', 'waze', 'maps']],
+    ['defaultNavigationApp', 'maps', 'apple'],
+    ['androidShortcuts', true, false],
+    ['systemBackButton', true, false],
+    ['logShare', 'dash', 'app'],
+    ['appUpdate', true, false],
+    [
+      'permissions',
+      entries(
+        'location:startup nearbyWifi:startup bluetooth:startup notifications:startup ' +
+          'backgroundLocation:afterLocation sms:featureOn camera:onUse microphone:onUse ' +
+          'notificationAccess:onUse',
+      ),
+      entries(
+        'location:startup bluetooth:startup backgroundLocation:afterLocation camera:onUse ' +
+          'microphone:onUse localNetwork:onUse',
+      ),
+    ],
+  ];
+
+  it('has the 18 capabilities on every profile', () => {
+    const keys = capabilities.map(([key]) => key).sort();
+    for (const name of ['android', 'ios', 'web']) {
+      expect(Object.keys(createProfile(name).capabilities).sort()).toEqual(keys);
+    }
+  });
+
+  it.each(capabilities)('%s is %j on android and %j on ios', (key, android, ios) => {
+    expect(
+      [createProfile('android'), createProfile('ios')].map((p) => p.capabilities[key]),
+    ).toEqual([android, ios]);
   });
 
   it('the browser shares the android capabilities but for the back button', () => {
