@@ -161,6 +161,19 @@ describe('FakeDash', () => {
     expect(lines).toHaveLength(count);
   });
 
+  it('plays on after a fix once success starts, even when the panel opens then', async () => {
+    const { fake, lines } = makeFake({ scenario: 'wifi-off' });
+    await fake.start('b1');
+    // the settings, not the panel: corrected, but still waiting for the phone's Wi-Fi
+    await fake.openWifiSettings();
+    await fake.start('b1');
+    expect(lines.at(-1)).toBe('(browser) scenario: success');
+    await fake.openWifiSettings(true);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(lines).not.toContain('[WIFI] phone Wi-Fi turned on — requesting the bike Wi-Fi now');
+    expect(lines.at(-1)).toBe('[NAVAPP] dash already on the preferred app — ok');
+  });
+
   describe('bike Wi-Fi', () => {
     const cfmoto = { ssid: 'CFMOTO-fake01', hasPassword: true };
     const none = { ssid: null, hasPassword: false };

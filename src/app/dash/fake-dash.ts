@@ -176,7 +176,8 @@ export class FakeDash implements DashBackend {
     this.switchState = 'off';
     const scenario = this.scenario;
     if (scenario === 'no-aa') throw codedError('android_auto_missing', 'Android Auto missing');
-    if (scenario === 'wifi-off') this.waitingForWifi = true;
+    // only wifi-off waits for the phone's Wi-Fi; a start of the link that works does not
+    this.waitingForWifi = scenario === 'wifi-off';
     this.reportRunning(true);
     this.write(`(browser) scenario: ${scenario}`);
     this.play(scenarioTimelines[scenario]);
