@@ -5,6 +5,7 @@ import {
   builtInCatalog,
   byLevel,
   defaultProfile,
+  otherBikeLabel,
   pickProfile,
   profileLineText,
   profileTexts,
@@ -196,6 +197,7 @@ describe('model lists', () => {
   ])('ends the options of %s with the other-bike choice', (_name, catalog, count) => {
     const options = buildModelOptions(buildModelGroups(catalog));
     expect(options).toHaveLength(count);
-    expect(options.at(-1)).toEqual({ full: 'Outra moto', short: 'Outra moto' });
+    expect(options.at(-1)).toEqual({ full: otherBikeLabel, short: otherBikeLabel });
+    expect(otherBikeLabel).toBe('Outra moto');
   });
 });

@@ -14,6 +14,9 @@ export const levelLabels: Readonly<Record<DashProfileLevel, string>> = Object.fr
   EXPERIMENTAL: 'experimental',
 });
 
+/** The choice for a bike outside the catalog: the same text the garage stores as its model. */
+export const otherBikeLabel = otherBikeModel;
+
 /** The dash in use: what the last dash that named a profile or a brand said. */
 export interface DashInUse {
   readonly profileId: string | null;
@@ -172,7 +175,7 @@ export function buildModelGroups(catalog: readonly DashProfile[]): ModelGroup[] 
 export function buildModelOptions(groups: readonly ModelGroup[]): ModelOption[] {
   return [
     ...groups.flatMap((group) => group.models),
-    { full: otherBikeModel, short: otherBikeModel },
+    { full: otherBikeLabel, short: otherBikeLabel },
   ];
 }
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { otherBikeModel } from '../core/garage/garage-model';
-import { type ModelGroup, type ModelOption } from './dash-profiles';
+import { otherBikeLabel, type ModelGroup, type ModelOption } from './dash-profiles';
 
 interface PickerSection {
   readonly heading: string | null;
@@ -63,7 +62,7 @@ export class ModelPicker {
   readonly value = input<string | null>(null);
   readonly picked = output<string>();
 
-  protected readonly other = otherBikeModel;
+  protected readonly other = otherBikeLabel;
 
   protected readonly sections = computed<readonly PickerSection[]>(() => {
     const groups = this.groups();
