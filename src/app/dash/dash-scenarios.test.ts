@@ -18,6 +18,8 @@ interface Shown {
   error?: string | null;
   appSwitch?: NavAppSwitch;
   navigationWarning?: string | null;
+  aaInstalled?: boolean | null;
+  qrError?: string | null;
 }
 
 interface Step extends Shown {
@@ -203,7 +205,15 @@ const rows: Row[] = [
   {
     scenario: 'qr-cancelled',
     steps: [
-      { at: 0, state: 'idle', signals: '', main: null, label: notConnected, error: null },
+      {
+        at: 0,
+        state: 'idle',
+        signals: '',
+        main: null,
+        label: notConnected,
+        error: null,
+        qrError: null,
+      },
       { at: 30000, state: 'idle', label: notConnected, error: null },
     ],
     stops: false,
@@ -238,6 +248,7 @@ const rows: Row[] = [
         main: null,
         label: notConnected,
         error: 'Instale o Android Auto pela Play Store para conectar ao painel.',
+        aaInstalled: false,
       },
       { at: 30000, state: 'error' },
     ],
@@ -258,6 +269,8 @@ function shown(store: DashStore, wanted: Shown): Shown {
     error: store.error(),
     appSwitch: store.appSwitch(),
     navigationWarning: store.navigationWarning(),
+    aaInstalled: store.androidAutoInstalled(),
+    qrError: store.qrError(),
   };
   return Object.fromEntries(Object.keys(wanted).map((key) => [key, all[key as keyof Shown]]));
 }
