@@ -1,20 +1,5 @@
 import { listenerGroup, type Remover, type Subscriber } from './listener-group';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../testing/deferred';
 
 /** A subscriber that records its registration and its removal in a shared log. */
 function recorder(log: string[], name: string, answer?: Deferred<Remover>): Subscriber {

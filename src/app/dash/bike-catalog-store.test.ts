@@ -7,6 +7,7 @@ import { DashBikeWatcher, type DestroyHook } from './dash-bike-watcher';
 import { builtInCatalog } from './dash-profiles';
 import type { DashBike, DashProfile } from './dash-records';
 import { DashTexts } from './dash-texts-store';
+import { deferred } from '../../testing/deferred';
 
 function dashBike(id: string, profileId: string | null, brand: string | null): DashBike {
   return {
@@ -23,12 +24,6 @@ function dashBike(id: string, profileId: string | null, brand: string | null): D
     profileId,
     brand,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
 }
 
 /** The few dash operations the catalog and the watcher use, scriptable per test. */

@@ -8,20 +8,11 @@ import { DASH } from './dash-backend';
 import type { BikeWifi, DashCheck } from './dash-records';
 import { DashStore } from './dash-store';
 import { UnavailableDash } from './unavailable-dash';
+import { deferred } from '../../testing/deferred';
 
 const generic = 'Não foi possível conectar ao painel. Tente de novo.';
 const saved: BikeWifi = { ssid: 'CFMOTO-1', hasPassword: true };
 const none: BikeWifi = { ssid: null, hasPassword: false };
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A dash backend whose answers each test scripts, with the log and state events it fires. */
 function scriptedDash() {

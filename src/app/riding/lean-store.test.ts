@@ -6,6 +6,7 @@ import { shouldAutoZero } from './lean-rules';
 import { NativeRidingEngine, type RidingPlugin } from './native-riding-engine';
 import { RIDING_ENGINE } from './riding-engine';
 import { defaultLeanState } from './riding-records';
+import { deferred } from '../../testing/deferred';
 
 function storeOver(double: PluginDouble): LeanStore {
   TestBed.configureTestingModule({
@@ -18,16 +19,6 @@ function storeOver(double: PluginDouble): LeanStore {
     ],
   });
   return TestBed.inject(LeanStore);
-}
-
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('LeanStore', () => {
@@ -61,7 +52,7 @@ describe('LeanStore', () => {
 
   describe('chooseSource', () => {
     it('shows the new source at once and then the plugin answer', async () => {
-      const answer = deferred();
+      const answer = deferred<unknown>();
       const double = new PluginDouble().answer('setLeanSource', () => answer.promise);
       const store = storeOver(double);
       const choosing = store.chooseSource('pocket');
@@ -92,7 +83,7 @@ describe('LeanStore', () => {
     });
 
     it('lets the last choice win over a slower earlier answer', async () => {
-      const first = deferred();
+      const first = deferred<unknown>();
       const answers = [first.promise, Promise.resolve({ source: 'gps' })];
       const store = storeOver(new PluginDouble().answer('setLeanSource', () => answers.shift()));
       const choosing = store.chooseSource('pocket');
@@ -105,7 +96,7 @@ describe('LeanStore', () => {
 
   describe('zero', () => {
     it('zeroes once at a time, and marks the run and the state', async () => {
-      const answer = deferred();
+      const answer = deferred<unknown>();
       const double = new PluginDouble().answer('zeroLean', () => answer.promise);
       const store = storeOver(double);
       const session = TestBed.inject(ZeroSessionStore);

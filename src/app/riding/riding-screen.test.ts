@@ -22,24 +22,9 @@ import {
   type RidingStatus,
 } from './riding-records';
 import { Riding } from './riding-screen';
+import { deferred } from '../../testing/deferred';
 
 const now = Date.UTC(2026, 2, 7, 12, 0, 0);
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A scripted engine: every call answers what the test says, and is recorded. */
 function engineDouble() {

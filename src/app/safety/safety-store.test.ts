@@ -5,21 +5,11 @@ import type { EmergencyContact } from './phone-rules';
 import { SAFETY } from './safety-backend';
 import { SafetyStore, sosSummary } from './safety-store';
 import { UnavailableSafety } from './unavailable-safety';
+import { deferred } from '../../testing/deferred';
 
 const ana: EmergencyContact = { name: 'Ana', phone: '+5548991234567' };
 const bia: EmergencyContact = { name: 'Bia', phone: '+5548991234568' };
 const caio: EmergencyContact = { name: 'Caio', phone: '+5548991234569' };
-
-/** A save whose answer the test gives later. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function storeOver(double: PluginDouble): SafetyStore {
   TestBed.configureTestingModule({
