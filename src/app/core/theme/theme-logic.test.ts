@@ -76,7 +76,9 @@ describe('the start page paints the same theme before the app runs', () => {
   it('runs first in the head, before any style', () => {
     expect(prepaint).toContain('quilvo.theme');
     expect(page.head.firstElementChild?.tagName).not.toBe('STYLE');
-    const order = [...page.head.querySelectorAll('script, style, link')].map((el) => el.id);
+    const order = [...page.head.querySelectorAll('script, style, link[rel="stylesheet"]')].map(
+      (el) => el.id,
+    );
     expect(order).toEqual(['theme-prepaint', 'launch-style', 'critical-style']);
   });
 
