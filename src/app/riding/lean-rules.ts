@@ -1,4 +1,4 @@
-import type { ChoiceOption } from '../core/theme/theme-logic';
+import type { ChoiceOption } from '../core/ui/segmented-choice';
 import type { LeanSource, LeanState } from './riding-records';
 
 export const leanSourceOptions: readonly ChoiceOption<LeanSource>[] = Object.freeze([

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { SegmentedChoice } from '../core/ui/segmented-choice';
 import { SettingsHeader } from '../core/ui/settings-header';
 import { LeanStore } from './lean-store';
 import {
@@ -13,16 +14,11 @@ import type { LeanSource } from './riding-records';
 /** Where the lean comes from, and the zero of the two sensor sources. */
 @Component({
   selector: 'app-settings-lean',
-  imports: [SettingsHeader],
+  imports: [SegmentedChoice, SettingsHeader],
   templateUrl: './settings-lean-screen.html',
   styles: `
     .hint {
       min-height: 2.8em;
-    }
-    /* "Preso na moto" is the longest label: let it take the room it needs on one line */
-    .seg-button {
-      flex: 1 1 auto;
-      white-space: nowrap;
     }
     .zero-row {
       flex-wrap: wrap;

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { SegmentedChoice } from '../ui/segmented-choice';
 import { SettingsHeader } from '../ui/settings-header';
 import { themeOptions } from './theme-logic';
 import { ThemeStore } from './theme-store';
 
 @Component({
   selector: 'app-settings-appearance',
-  imports: [SettingsHeader],
+  imports: [SegmentedChoice, SettingsHeader],
   templateUrl: './settings-appearance-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,3 +1,5 @@
+import type { ChoiceOption } from '../ui/segmented-choice';
+
 /** The user's colour choice, stored as plain text. */
 export type ThemeChoice = 'light' | 'dark' | 'auto';
 export type ResolvedTheme = 'light' | 'dark';
@@ -5,10 +7,7 @@ export type ResolvedTheme = 'light' | 'dark';
 export const themeKey = 'quilvo.theme';
 export const darkSchemeQuery = '(prefers-color-scheme: dark)';
 
-export interface ChoiceOption<T extends string = string> {
-  readonly value: T;
-  readonly label: string;
-}
+export type { ChoiceOption };
 
 export const themeOptions: readonly ChoiceOption<ThemeChoice>[] = [
   { value: 'auto', label: 'Automático' },
