@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { GarageStore } from '../core/garage/garage-store';
 import { KvDouble } from '../core/garage/kv-double';
 import { DEVICES, type DevicesBackend } from './devices-backend';
+import { DevicesDouble } from './devices-double';
 import { DEVICES_KV, DevicesStore } from './devices-store';
 import { devicesKey } from './saved-light';
 
@@ -62,6 +63,38 @@ export function makeStore(
     ],
   });
   return { store: TestBed.inject(DevicesStore), kv, garage };
+}
+
+/** Two light addresses the store tests use. */
+export const A = 'AA:00';
+export const B = 'BB:00';
+
+/** A stored record of a light of bike b1, with the given fields over it. */
+export function lightRecord(address: string, extra: Record<string, unknown> = {}) {
+  return { address, name: `LEDDMX-00-${address}`, family: 'LEDDMX_A', bikeId: 'b1', ...extra };
+}
+
+/** A store over a scripted backend, with the given lights saved for bike b1 of [b1, b2]. */
+export function storeWith(
+  lights: Record<string, unknown>[] = [lightRecord(A)],
+  bikes = ['b1', 'b2'],
+) {
+  const backend = new DevicesDouble();
+  const kv = new KvDouble();
+  storeLights(kv, lights);
+  const garage = new GarageDouble(bikes);
+  return { backend, ...makeStore(backend, garage, kv) };
+}
+
+export const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** When each connect went out, with its options. */
+export function connectTimes(backend: DevicesDouble) {
+  return backend.callsOf('connect').map((call) => [call.at, call.args[2] ?? null]);
+}
+
+export function stateOf(store: DevicesStore, address: string) {
+  return store.list().find((entry) => entry.address === address)?.state;
 }
 
 /** Stored light records, in the stored form. */
