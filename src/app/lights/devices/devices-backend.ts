@@ -1,15 +1,15 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
-import { nativePlugin } from '../core/bridge/bridge';
-import { PLATFORM, selectBackend } from '../core/platform/platform-profile';
-import { DASH } from '../dash/dash-backend';
-import type { RgbColor } from './light-color';
-import type { LightCapabilities, LightFamily } from './light-families';
-import type { CustomEffect } from './light-model';
-import type { ReportedLight } from './saved-light';
+import { nativePlugin } from '../../core/bridge/bridge';
+import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
+import { DASH } from '../../dash/dash-backend';
+import type { RgbColor } from '../model/light-color';
+import type { LightCapabilities, LightFamily } from '../model/light-families';
+import type { CustomEffect } from '../model/light-model';
+import type { ReportedLight } from '../model/saved-light';
 import { FakeDevices } from './fake-devices';
 import { NativeDevices, type DevicesPlugin } from './native-devices';
 
-export type { ReportedLight } from './saved-light';
+export type { ReportedLight } from '../model/saved-light';
 
 /** A light found by a scan. */
 export interface ScannedLight {

@@ -1,4 +1,4 @@
-import { PluginDouble } from '../../testing/plugin-double';
+import { PluginDouble } from '../../../testing/plugin-double';
 import { NativeDevices, type DevicesPlugin } from './native-devices';
 
 function setup() {

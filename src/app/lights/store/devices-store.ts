@@ -9,12 +9,12 @@ import {
   inject,
   untracked,
 } from '@angular/core';
-import { listenerGroup } from '../core/listener-group';
-import { localKv, type LocalKv } from '../core/storage/local-kv';
-import { DEVICES, type ScannedLight } from './devices-backend';
-import type { RgbColor } from './light-color';
+import { listenerGroup } from '../../core/listener-group';
+import { localKv, type LocalKv } from '../../core/storage/local-kv';
+import { DEVICES, type ScannedLight } from '../devices/devices-backend';
+import type { RgbColor } from '../model/light-color';
 import { LightCommands } from './light-commands';
-import type { CustomEffect } from './light-model';
+import type { CustomEffect } from '../model/light-model';
 import { LightScanner } from './light-scanner';
 import { LightsPersistence } from './lights-persistence';
 import { LightsState } from './lights-state';
@@ -25,7 +25,7 @@ import {
   featuredAddress,
   type LightEntry,
   lightsSummary,
-} from './saved-light';
+} from '../model/saved-light';
 
 /** The storage the lights store reads and writes; tests give a double. */
 export const DEVICES_KV = new InjectionToken<LocalKv>('DEVICES_KV', {

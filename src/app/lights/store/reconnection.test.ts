@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { KvDouble } from '../core/garage/kv-double';
-import { DevicesDouble } from './devices-double';
-import { FakeDevices } from './fake-devices';
+import { KvDouble } from '../../core/garage/kv-double';
+import { DevicesDouble } from '../devices/devices-double';
+import { FakeDevices } from '../devices/fake-devices';
 import {
   A,
   B,

@@ -1,5 +1,5 @@
 import { type ReconnectEntry, retryOutcome, writeBaseFor } from './reconnect-rules';
-import type { LightSnapshot } from './saved-light';
+import type { LightSnapshot } from '../model/saved-light';
 
 describe('retryOutcome', () => {
   const entry = (failures: number, phase: ReconnectEntry['phase']) => ({ failures, phase });

@@ -6,7 +6,7 @@ import {
   nearestEffect,
 } from './effect-catalog';
 import { familyFeatures, type LightFamily } from './light-families';
-import { roundTo } from '../core/text';
+import { roundTo } from '../../core/text';
 
 /** What a light runs instead of a fixed colour. */
 export type LightAnimation =

@@ -1,9 +1,9 @@
-import { readScannedLight, type ScannedLight } from './devices-backend';
+import { readScannedLight, type ScannedLight } from '../devices/devices-backend';
 import type { LightsPersistence } from './lights-persistence';
 import type { LightsState, Timer } from './lights-state';
 import type { Reconnection } from './reconnection';
 import { scanDurationMs } from './reconnect-rules';
-import { newLight } from './saved-light';
+import { newLight } from '../model/saved-light';
 
 /** The search for new lights: a 12 s scan, its results, and adding a found light. */
 export class LightScanner {

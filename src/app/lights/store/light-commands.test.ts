@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { KvDouble } from '../core/garage/kv-double';
-import { DevicesDouble } from './devices-double';
-import { addEffectColor, removeEffectColor } from './light-model';
-import { recentKey } from './saved-light';
+import { KvDouble } from '../../core/garage/kv-double';
+import { DevicesDouble } from '../devices/devices-double';
+import { addEffectColor, removeEffectColor } from '../model/light-model';
+import { recentKey } from '../model/saved-light';
 import { GarageDouble, makeStore, storedLights, storeLights } from './store-harness';
 
 const A = 'AA:00';

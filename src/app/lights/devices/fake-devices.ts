@@ -1,5 +1,5 @@
-import { codedError } from '../core/bridge/bridge';
-import { localKv, parseJson, type LocalKv } from '../core/storage/local-kv';
+import { codedError } from '../../core/bridge/bridge';
+import { localKv, parseJson, type LocalKv } from '../../core/storage/local-kv';
 import type {
   ConnectionEvent,
   ConnectOptions,
@@ -8,15 +8,15 @@ import type {
   ScannedLight,
   Unsubscribe,
 } from './devices-backend';
-import type { RgbColor } from './light-color';
+import type { RgbColor } from '../model/light-color';
 import {
   familyCapabilities,
   familyOfName,
   type LightCapabilities,
   readFamilyCapabilities,
-} from './light-families';
-import type { CustomEffect } from './light-model';
-import { devicesKey, type SavedLight } from './saved-light';
+} from '../model/light-families';
+import type { CustomEffect } from '../model/light-model';
+import { devicesKey, type SavedLight } from '../model/saved-light';
 
 export const fakeDevicesKey = 'quilvo.fake.devices';
 

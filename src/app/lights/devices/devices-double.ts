@@ -6,9 +6,9 @@ import type {
   ScannedLight,
   Unsubscribe,
 } from './devices-backend';
-import type { RgbColor } from './light-color';
-import type { LightCapabilities } from './light-families';
-import type { CustomEffect } from './light-model';
+import type { RgbColor } from '../model/light-color';
+import type { LightCapabilities } from '../model/light-families';
+import type { CustomEffect } from '../model/light-model';
 
 export interface DevicesCall {
   readonly method: string;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { featuredKey } from './saved-light';
+import { featuredKey } from '../model/saved-light';
 import { A, B, lightRecord, resetVisibility, storeWith } from './store-harness';
 
 beforeEach(() => {

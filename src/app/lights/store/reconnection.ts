@@ -1,6 +1,6 @@
-import { errorCode } from '../core/bridge/bridge';
-import { readConnectionEvent, readStatus } from './devices-backend';
-import type { LightFamily } from './light-families';
+import { errorCode } from '../../core/bridge/bridge';
+import { readConnectionEvent, readStatus } from '../devices/devices-backend';
+import type { LightFamily } from '../model/light-families';
 import type { LightsPersistence } from './lights-persistence';
 import type { LightsState, Timer } from './lights-state';
 import {
@@ -16,7 +16,7 @@ import {
   mergeReported,
   newLight,
   restoreSequence,
-} from './saved-light';
+} from '../model/saved-light';
 
 /** What the connection rules ask of the rest of the store. */
 export interface ReconnectionHooks {

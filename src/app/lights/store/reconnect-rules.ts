@@ -1,4 +1,4 @@
-import type { LightSnapshot } from './saved-light';
+import type { LightSnapshot } from '../model/saved-light';
 
 export const retryDelays: readonly number[] = Object.freeze([5000, 15000, 30000]);
 export const attemptTimeoutMs = 40000;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { createProfile, PLATFORM } from '../core/platform/platform-profile';
-import { DASH, type DashBackend } from '../dash/dash-backend';
+import { createProfile, PLATFORM } from '../../core/platform/platform-profile';
+import { DASH, type DashBackend } from '../../dash/dash-backend';
 import { DEVICES, readConnectionEvent, readScannedLight, readStatus } from './devices-backend';
 import { FakeDevices } from './fake-devices';
 import { NativeDevices } from './native-devices';

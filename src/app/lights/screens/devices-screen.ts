@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { SettingsHeader } from '../core/ui/settings-header';
+import { SettingsHeader } from '../../core/ui/settings-header';
 
 /** Placeholder until the screen lands. */
 @Component({

@@ -10,7 +10,7 @@ import {
   type LightLook,
   maxCustomColors,
 } from './light-model';
-import { roundTo } from '../core/text';
+import { roundTo } from '../../core/text';
 
 /** One stored light; the address is its identity everywhere. */
 export interface SavedLight extends LightLook {

@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../core/bridge/bridge';
+import type { ListenerHandle } from '../../core/bridge/bridge';
 import type {
   ConnectionEvent,
   ConnectOptions,
@@ -7,9 +7,9 @@ import type {
   ScannedLight,
   Unsubscribe,
 } from './devices-backend';
-import type { RgbColor } from './light-color';
-import { type LightCapabilities, readFamilyCapabilities } from './light-families';
-import type { CustomEffect } from './light-model';
+import type { RgbColor } from '../model/light-color';
+import { type LightCapabilities, readFamilyCapabilities } from '../model/light-families';
+import type { CustomEffect } from '../model/light-model';
 
 type Call = (args?: Record<string, unknown>) => Promise<unknown>;
 

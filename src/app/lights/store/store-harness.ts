@@ -1,11 +1,12 @@
 import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { GarageStore } from '../core/garage/garage-store';
-import { KvDouble } from '../core/garage/kv-double';
-import { DEVICES, type DevicesBackend } from './devices-backend';
-import { DevicesDouble } from './devices-double';
+import { vi } from 'vitest';
+import { GarageStore } from '../../core/garage/garage-store';
+import { KvDouble } from '../../core/garage/kv-double';
+import { DEVICES, type DevicesBackend } from '../devices/devices-backend';
+import { DevicesDouble } from '../devices/devices-double';
 import { DEVICES_KV, DevicesStore } from './devices-store';
-import { devicesKey } from './saved-light';
+import { devicesKey } from '../model/saved-light';
 
 interface StubBike {
   readonly id: string;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { KvDouble } from '../core/garage/kv-double';
-import { DevicesDouble } from './devices-double';
-import { FakeDevices } from './fake-devices';
+import { KvDouble } from '../../core/garage/kv-double';
+import { DevicesDouble } from '../devices/devices-double';
+import { FakeDevices } from '../devices/fake-devices';
 import { forgottenKey } from './lights-persistence';
-import { featuredKey, recentKey } from './saved-light';
+import { featuredKey, recentKey } from '../model/saved-light';
 import {
   A,
   B,

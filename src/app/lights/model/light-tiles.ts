@@ -2,7 +2,7 @@ import { colorsStyle } from './light-color';
 import { familyFeatures, type LightFamily } from './light-families';
 import type { LightMode } from './light-model';
 import type { LightEntry } from './saved-light';
-import { roundTo } from '../core/text';
+import { roundTo } from '../../core/text';
 
 export type LightPageItem =
   { readonly kind: 'light'; readonly light: LightEntry } | { readonly kind: 'add' };

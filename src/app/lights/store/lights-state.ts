@@ -1,8 +1,8 @@
 import { computed, type Injector, signal, untracked } from '@angular/core';
-import { GarageStore } from '../core/garage/garage-store';
-import type { LocalKv } from '../core/storage/local-kv';
-import type { DevicesBackend, ScannedLight } from './devices-backend';
-import type { RgbColor } from './light-color';
+import { GarageStore } from '../../core/garage/garage-store';
+import type { LocalKv } from '../../core/storage/local-kv';
+import type { DevicesBackend, ScannedLight } from '../devices/devices-backend';
+import type { RgbColor } from '../model/light-color';
 import {
   belongsToBike,
   type BikeMap,
@@ -10,7 +10,7 @@ import {
   type LightCommand,
   type LightSnapshot,
   type SavedLight,
-} from './saved-light';
+} from '../model/saved-light';
 
 export type Timer = ReturnType<typeof setTimeout>;
 

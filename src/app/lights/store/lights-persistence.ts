@@ -1,5 +1,5 @@
-import { parseJson } from '../core/storage/local-kv';
-import type { RgbColor } from './light-color';
+import { parseJson } from '../../core/storage/local-kv';
+import type { RgbColor } from '../model/light-color';
 import type { LightsState } from './lights-state';
 import {
   adoptLights,
@@ -13,7 +13,7 @@ import {
   rekeyEmptyBike,
   type SavedLight,
   withoutKey,
-} from './saved-light';
+} from '../model/saved-light';
 
 /** Lights the user forgot, so that the native side's list does not bring them back. */
 export const forgottenKey = 'quilvo.devices.forgotten';

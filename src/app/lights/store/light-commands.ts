@@ -1,6 +1,6 @@
-import { errorCode } from '../core/bridge/bridge';
-import { isValidEffectId } from './effect-catalog';
-import { type RgbColor, sameColor, toRgb } from './light-color';
+import { errorCode } from '../../core/bridge/bridge';
+import { isValidEffectId } from '../model/effect-catalog';
+import { type RgbColor, sameColor, toRgb } from '../model/light-color';
 import {
   clampEffectSpeed,
   type CustomEffect,
@@ -11,7 +11,7 @@ import {
   type LightAnimation,
   rememberEffect,
   withCycle,
-} from './light-model';
+} from '../model/light-model';
 import type { LightsPersistence } from './lights-persistence';
 import type { LightsState } from './lights-state';
 import type { Reconnection } from './reconnection';
@@ -22,7 +22,7 @@ import {
   type LookPatch,
   modeCommands,
   snapshotFields,
-} from './saved-light';
+} from '../model/saved-light';
 
 /**
  * Every command that changes what a light shows: applied at once, sent, and rolled back when the

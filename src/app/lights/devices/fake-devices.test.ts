@@ -1,4 +1,4 @@
-import { KvDouble } from '../core/garage/kv-double';
+import { KvDouble } from '../../core/garage/kv-double';
 import type { ConnectionEvent } from './devices-backend';
 import {
   defaultFakeDevicesConfig,
@@ -8,8 +8,8 @@ import {
   readFakeDevicesConfig,
   seedFakeLightsFromUrl,
 } from './fake-devices';
-import { familyCapabilities } from './light-families';
-import { devicesKey } from './saved-light';
+import { familyCapabilities } from '../model/light-families';
+import { devicesKey } from '../model/saved-light';
 
 async function withEvents(fake: FakeDevices) {
   const states: ConnectionEvent[] = [];

@@ -1,4 +1,4 @@
-import { roundTo } from '../core/text';
+import { roundTo } from '../../core/text';
 
 /** A colour as the controllers take it: three whole bytes. */
 export interface RgbColor {
