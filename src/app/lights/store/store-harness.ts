@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { computed, type Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { GarageStore } from '../../core/garage/garage-store';
@@ -49,11 +49,15 @@ export interface StoreSetup {
   readonly garage: GarageDouble;
 }
 
-/** A fresh root injector with the store over the given backend, garage and storage. */
+/**
+ * A fresh root injector with the store over the given backend, garage and storage; `providers`
+ * add what the stores built over it need.
+ */
 export function makeStore(
   backend: DevicesBackend,
   garage: GarageDouble,
   kv: KvDouble = new KvDouble(),
+  providers: Provider[] = [],
 ): StoreSetup {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -61,6 +65,7 @@ export function makeStore(
       { provide: DEVICES, useValue: backend },
       { provide: DEVICES_KV, useValue: kv },
       { provide: GarageStore, useValue: garage },
+      ...providers,
     ],
   });
   return { store: TestBed.inject(DevicesStore), kv, garage };
