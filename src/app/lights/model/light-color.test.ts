@@ -63,6 +63,8 @@ describe('hue arithmetic', () => {
     [420, 1, 1, c(255, 255, 0)],
     [90, 2, -1, c(0, 0, 0)],
     [0, Number.NaN, 1, c(255, 255, 255)],
+    // 195.49999… as computed: a value just under a half is not taken as one
+    [200, 0.7, 1, c(77, 195, 255)],
   ])('hsvToRgb(%s, %s, %s)', (h, s, v, expected) => {
     expect(hsvToRgb(h, s, v)).toEqual(expected);
   });

@@ -124,11 +124,10 @@ export function hsvToRgb(hue: number, saturation: number, value: number): RgbCol
   else if (h < 240) parts = [0, x, c];
   else if (h < 300) parts = [x, 0, c];
   else parts = [c, 0, x];
-  return rgb(
-    clampByte((parts[0] + m) * 255),
-    clampByte((parts[1] + m) * 255),
-    clampByte((parts[2] + m) * 255),
-  );
+  // halves up on the channel as computed, with no decimal nudge: hue 200 at 0.7 gives
+  // 195.49999… for green, which stays 195
+  const channel = (part: number) => clampByte(Math.floor((part + m) * 255 + 0.5));
+  return rgb(channel(parts[0]), channel(parts[1]), channel(parts[2]));
 }
 
 export function rgbToHsv(color: RgbColor): Hsv {
@@ -191,7 +190,8 @@ export function customRecentColors(list: readonly RgbColor[], limit = 4): RgbCol
     .slice(0, Math.max(0, limit));
 }
 
-function rgbText(color: RgbColor): string {
+/** The colour as a style value: "rgb(r,g,b)". */
+export function rgbText(color: RgbColor): string {
   const c = toRgb(color);
   return `rgb(${c.r},${c.g},${c.b})`;
 }
