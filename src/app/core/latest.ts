@@ -1,7 +1,8 @@
 /**
  * "The latest answer wins": take a ticket when a request starts (or when something happens that
  * outdates the requests under way), and ask when the answer comes whether its ticket is still the
- * newest. Answers that lost are dropped by their callers.
+ * newest. Answers that lost are dropped by their callers. Tickets are increasing numbers, so a
+ * caller may also tell which of two came later.
  */
 export class Latest {
   private last = 0;
