@@ -87,7 +87,7 @@ interface Setup {
   engine: EngineDouble;
   kv: KvDouble;
   navigate: ReturnType<typeof vi.spyOn>;
-  importer: { importRides: ReturnType<typeof vi.fn> };
+  importer: { importRides: ReturnType<typeof vi.fn>; importFresh: ReturnType<typeof vi.fn> };
   dash: {
     running: ReturnType<typeof signal<boolean>>;
     label: ReturnType<typeof signal<LinkLabel>>;
@@ -106,7 +106,7 @@ async function open(
   const engine = engineDouble();
   const kv = new KvDouble(garageSeed([fixtureBike('b1', { odometerKm: 1000 })]));
   prepare(engine, kv);
-  const importer = { importRides: vi.fn(async () => 0) };
+  const importer = { importRides: vi.fn(async () => 0), importFresh: vi.fn(async () => 0) };
   const dash = {
     running: signal(false),
     label: signal<LinkLabel>({ text: '', short: 'conectando…', tone: 'accent' }),
@@ -408,6 +408,7 @@ describe('Riding', () => {
       expect(kv.data.has(ridesKey)).toBe(false);
       expect(engine.confirmPending).not.toHaveBeenCalled();
       expect(importer.importRides).not.toHaveBeenCalled();
+      expect(importer.importFresh).not.toHaveBeenCalled();
     });
 
     it('stores the ride on its bike, confirms it and opens its summary in place', async () => {
@@ -430,6 +431,7 @@ describe('Riding', () => {
       });
       // the engine turning idle during the end must not start the import as well
       expect(importer.importRides).not.toHaveBeenCalled();
+      expect(importer.importFresh).not.toHaveBeenCalled();
     });
 
     it('gives the ride the garage bike linked to its dash', async () => {
@@ -502,10 +504,10 @@ describe('Riding', () => {
     it('imports and goes home when the native side ends the ride by itself', async () => {
       const imported = deferred<number>();
       const { engine, importer, navigate, settle } = await open();
-      importer.importRides.mockReturnValue(imported.promise);
+      importer.importFresh.mockReturnValue(imported.promise);
       engine.active.set(false);
       await settle();
-      expect(importer.importRides).toHaveBeenCalledTimes(1);
+      expect(importer.importFresh).toHaveBeenCalledTimes(1);
       expect(navigate).not.toHaveBeenCalled();
       imported.resolve(1);
       await settle();

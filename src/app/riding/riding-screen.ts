@@ -185,7 +185,8 @@ export class Riding {
   }
 
   private async takeEndedRide(): Promise<void> {
-    await this.importer.importRides();
+    // an import already running may have read the pending list before this ride was in it
+    await this.importer.importFresh();
     // someone who already left the screen is not taken home
     if (!this.destroyed) this.exit();
   }
