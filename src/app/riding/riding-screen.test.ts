@@ -28,10 +28,23 @@ const now = Date.UTC(2026, 2, 7, 12, 0, 0);
 
 /** A scripted engine: every call answers what the test says, and is recorded. */
 function engineDouble() {
-  const sample = signal<RideSample>(zeroSample);
+  const latest = signal<RideSample>(zeroSample);
+  const listeners = new Set<(sample: RideSample) => void>();
+  // as the engines do: every sample set goes to the listeners as well
+  const sample = Object.assign(latest.asReadonly(), {
+    set: (value: RideSample) => {
+      latest.set(value);
+      listeners.forEach((listener) => listener(value));
+    },
+  });
   const active = signal(false);
   const engine = {
     sample,
+    onSample: (listener: (sample: RideSample) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    listenerCount: () => listeners.size,
     active,
     status: vi.fn(async (): Promise<RidingStatus> => ({
       active: false,
@@ -301,6 +314,18 @@ describe('Riding', () => {
       engine.sample.set(sampleOf({ leanDeg: 0, maxLeftDeg: 44.25, maxRightDeg: 39.5 }));
       await settle();
       expect(text()).toContain('Máxima: 44,3° esq. · 39,5° dir.');
+    });
+
+    it('keeps a peak replaced before the screen was drawn again, and stops folding once closed', async () => {
+      const { engine, fixture, text, settle } = await open();
+      engine.sample.set(sampleOf({ leanDeg: -41, speedKmh: 97 }));
+      engine.sample.set(sampleOf({ leanDeg: 36, speedKmh: 60 }));
+      engine.sample.set(sampleOf({ leanDeg: 2, speedKmh: 58 }));
+      await settle();
+      expect(text()).toContain('Máxima: 41° esq. · 36° dir.');
+      expect(fixture.componentInstance.stats().maxSpeedKmh).toBe(97);
+      fixture.destroy();
+      expect(engine.listenerCount()).toBe(0);
     });
 
     it.each([
