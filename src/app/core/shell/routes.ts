@@ -41,13 +41,14 @@ export const routes: Routes = [
       {
         path: 'settings/dash',
         title: 'Painel da moto',
-        loadComponent: () => import('../../dash/settings-dash-screen').then((m) => m.SettingsDash),
+        loadComponent: () =>
+          import('../../dash/settings/settings-dash-screen').then((m) => m.SettingsDash),
       },
       {
         path: 'settings/dash/rail',
         title: 'Informações no painel',
         loadComponent: () =>
-          import('../../dash/settings-dash-rail-screen').then((m) => m.SettingsDashRail),
+          import('../../dash/settings/settings-dash-rail-screen').then((m) => m.SettingsDashRail),
       },
       {
         path: 'settings/lean',
