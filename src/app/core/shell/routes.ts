@@ -102,7 +102,8 @@ export const routes: Routes = [
     path: 'dash/control',
     title: 'Controlar pelo celular',
     canMatch: [hasAaControl],
-    loadComponent: () => import('../../dash/dash-control-screen').then((m) => m.DashControl),
+    loadComponent: () =>
+      import('../../dash/control/dash-control-screen').then((m) => m.DashControl),
   },
   { path: 'dash/control', redirectTo: 'dash' },
   {
