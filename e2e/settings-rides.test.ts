@@ -36,7 +36,7 @@ test('with nothing set up, recording waits for the automatic link, found in the 
   await page.goto('/settings/rides');
   await expect(page.getByRole('heading', { name: 'Passeios' })).toBeVisible();
   await expect(recordSwitch(page)).toBeDisabled();
-  await expect(recordSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(recordSwitch(page)).not.toBeChecked();
   await expect(page.getByText('Precisa de “Ligar sozinho com a moto”.')).toBeVisible();
   await expect(page.getByText('Em Painel da moto')).toBeVisible();
 
@@ -51,21 +51,21 @@ test('turning the automatic recording off is kept whole and survives a reload', 
   await seedOnce(page, { enabled: true, recordRide: true, bike: associated });
   await page.goto('/settings/rides');
   await expect(recordSwitch(page)).toBeEnabled();
-  await expect(recordSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(recordSwitch(page)).toBeChecked();
   await expect(
     page.getByText('Grava quando a moto liga e salva quando ela desliga.'),
   ).toBeVisible();
   await expect(page.getByRole('link', { name: /Ligar sozinho/ })).toHaveCount(0);
 
   await recordSwitch(page).click();
-  await expect(recordSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(recordSwitch(page)).not.toBeChecked();
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('quilvo.fake.autoconnect') ?? 'null'),
   );
   expect(stored).toEqual({ supported: true, enabled: true, recordRide: false, bike: associated });
 
   await page.reload();
-  await expect(recordSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(recordSwitch(page)).not.toBeChecked();
   await expect(recordSwitch(page)).toBeEnabled();
   await expect(
     page.getByText('Grava quando a moto liga e salva quando ela desliga.'),

@@ -34,7 +34,7 @@ async function open(profile: string, plugin = new PluginDouble(), locationAlways
   const fixture = TestBed.createComponent(SettingsRides);
   await settle(fixture);
   const root = fixture.nativeElement as HTMLElement;
-  const toggle = () => root.querySelector<HTMLButtonElement>('[role="switch"]');
+  const toggle = () => root.querySelector<HTMLInputElement>('[role="switch"]');
   const alerts = () =>
     [...root.querySelectorAll('[role="alert"]')].map((alert) => alert.textContent?.trim());
   return { fixture, root, plugin, engine, backendMade, engineMade, toggle, alerts };
@@ -57,7 +57,7 @@ describe('SettingsRides', () => {
     const screen = await open('android', plugin);
     expect(screen.toggle()?.getAttribute('aria-label')).toBe('Gravar passeio sozinho');
     expect(screen.toggle()?.disabled).toBe(true);
-    expect(screen.toggle()?.getAttribute('aria-checked')).toBe('false');
+    expect(screen.toggle()?.checked).toBe(false);
     expect(screen.root.textContent).toContain('Precisa de “Ligar sozinho com a moto”.');
     const link = screen.root.querySelector('a');
     expect(link?.getAttribute('href')).toBe('/settings/dash');
@@ -82,7 +82,7 @@ describe('SettingsRides', () => {
     plugin.fail('set', 'failed');
     screen.toggle()?.click();
     await settle(screen.fixture);
-    expect(screen.toggle()?.getAttribute('aria-checked')).toBe('false');
+    expect(screen.toggle()?.checked).toBe(false);
     expect(screen.alerts()).toEqual(['Não deu para salvar. Tente de novo.']);
 
     plugin.answer('set', undefined);
@@ -90,7 +90,7 @@ describe('SettingsRides', () => {
     screen.toggle()?.click();
     await settle(screen.fixture);
     expect(plugin.callsOf('set')).toEqual([{ recordRide: true }, { recordRide: true }]);
-    expect(screen.toggle()?.getAttribute('aria-checked')).toBe('true');
+    expect(screen.toggle()?.checked).toBe(true);
     const alerts = screen.alerts();
     expect(alerts).toHaveLength(2);
     expect(alerts[1]).toContain(

@@ -3,13 +3,12 @@ import { RouterLink } from '@angular/router';
 import { PLATFORM } from '../core/platform/platform-profile';
 import { autoConnectNote } from '../core/platform/profile-texts';
 import { SettingsHeader } from '../core/ui/settings-header';
-import { SwitchToggle } from '../core/ui/switch-toggle';
 import { AutoConnectStore } from './auto-connect/auto-connect-store';
 
 /** Automatic recording of rides, on top of the automatic link with the bike. */
 @Component({
   selector: 'app-settings-rides',
-  imports: [RouterLink, SettingsHeader, SwitchToggle],
+  imports: [RouterLink, SettingsHeader],
   templateUrl: './settings-rides-screen.html',
   styleUrl: './settings-rides-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,8 +30,12 @@ export class SettingsRides {
     void this.store?.load();
   }
 
-  toggleRecord(): void {
-    void this.store?.toggleRecord();
+  /** The box shows the store's value, not the tap: a refused or ignored change leaves no trace. */
+  async toggleRecord(box: HTMLInputElement): Promise<void> {
+    const done = this.store?.toggleRecord();
+    box.checked = this.recording();
+    await done;
+    box.checked = this.recording();
   }
 
   allowLocation(): void {
