@@ -1,4 +1,5 @@
-import { mapsOnDashHint, type HandlebarMode } from '../navigation/nav-texts';
+import type { HandlebarMode } from '../handlebar/handlebar-model';
+import { mapsOnDashHint } from '../navigation/nav-texts';
 import type { NavAppId } from '../navigation/nav-apps';
 import { softWarnings, type LinkSignals, type LinkStepId, type WarningCode } from './dash-log';
 import { connectingDetailAndroidAuto, connectingDetailOwnScreen } from './dash-messages';

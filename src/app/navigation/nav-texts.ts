@@ -1,8 +1,6 @@
+import type { HandlebarMode } from '../handlebar/handlebar-model';
 import { navAppNames, type NavAppId } from './nav-apps';
 import type { NavOpenResult } from './navigation-base';
-
-/** What the handlebar buttons do; music unless the rider chose to navigate with them. */
-export type HandlebarMode = 'music' | 'navigate';
 
 function appName(app: NavAppId): string {
   return navAppNames[app] ?? app;

@@ -1,6 +1,6 @@
 import type { NavAppId } from '../platform/platform-profile';
 import { navAppNames } from '../../navigation/nav-apps';
-import type { HandlebarMode } from '../../navigation/nav-texts';
+import type { HandlebarMode } from '../../handlebar/handlebar-model';
 import type { MapTheme } from '../../dash/dash-records';
 import type { ChoiceOption } from './segmented-choice';
 

@@ -112,22 +112,4 @@ export function storedLights(kv: KvDouble): Record<string, unknown>[] {
   return JSON.parse(kv.get(devicesKey) ?? '[]') as Record<string, unknown>[];
 }
 
-let visibility: DocumentVisibilityState = 'visible';
-
-/** Makes the document report a visibility and tells its listeners. */
-export function setVisibility(state: DocumentVisibilityState): void {
-  visibility = state;
-  Object.defineProperty(document, 'visibilityState', {
-    configurable: true,
-    get: () => visibility,
-  });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
-
-export function resetVisibility(): void {
-  visibility = 'visible';
-  Object.defineProperty(document, 'visibilityState', {
-    configurable: true,
-    get: () => visibility,
-  });
-}
+export { resetVisibility, setVisibility } from '../../testing/visibility';

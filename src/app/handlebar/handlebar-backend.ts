@@ -1,0 +1,27 @@
+import { DestroyRef, InjectionToken, inject } from '@angular/core';
+import { nativePlugin } from '../core/bridge/bridge';
+import { PLATFORM, selectBackend } from '../core/platform/platform-profile';
+import { FakeHandlebar } from './fake-handlebar';
+import type { HandlebarBackend } from './handlebar-base';
+import { LimitedHandlebar } from './limited-handlebar';
+import { NativeHandlebar, type HandlebarPlugin } from './native-handlebar';
+
+export * from './handlebar-base';
+export * from './handlebar-model';
+
+export const HANDLEBAR = new InjectionToken<HandlebarBackend>('HANDLEBAR', {
+  providedIn: 'root',
+  factory: () => {
+    const appLifetime = inject(DestroyRef);
+    return selectBackend<HandlebarBackend>(inject(PLATFORM), 'handlebar', {
+      native: () => new NativeHandlebar(nativePlugin<HandlebarPlugin>('Handlebar')),
+      limited: () => new LimitedHandlebar(),
+      fake: () => {
+        const fake = new FakeHandlebar();
+        // its simulated presses must not outlive the app
+        appLifetime.onDestroy(() => void fake.stopCalibration());
+        return fake;
+      },
+    });
+  },
+});
