@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { KvDouble } from '../../core/garage/kv-double';
 import {
   createProfile,
-  IosProfile,
   PLATFORM,
   type PlatformProfile,
 } from '../../core/platform/platform-profile';
 import { PluginDouble } from '../../../testing/plugin-double';
+import { profileVariant } from '../../../testing/profile-variant';
 import { FakeMusicSync, fakeMusicKey, readFakeMusicConfig } from './fake-music-sync';
 import { idleMusicStatus, type MusicStartArgs, type MusicStatus } from './music-records';
 import { MUSIC_SYNC } from './music-sync-backend';
@@ -172,18 +172,16 @@ describe('UnavailableMusicSync', () => {
 });
 
 describe('MUSIC_SYNC', () => {
-  class NoMusicProfile extends IosProfile {
-    override readonly backends = {
-      ...new IosProfile().backends,
-      musicSync: 'unavailable' as const,
-    };
-  }
-
+  const ios = createProfile('ios');
   it.each<[string, PlatformProfile, unknown]>([
     ['android', createProfile('android'), NativeMusicSync],
-    ['ios', createProfile('ios'), NativeMusicSync],
+    ['ios', ios, NativeMusicSync],
     ['the browser', createProfile('web'), FakeMusicSync],
-    ['a phone without it', new NoMusicProfile(), UnavailableMusicSync],
+    [
+      'a phone without it',
+      profileVariant(ios, {}, { musicSync: 'unavailable' }),
+      UnavailableMusicSync,
+    ],
   ])('on %s is built as %o', (_name, profile, kind) => {
     TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: profile }] });
     expect(TestBed.inject(MUSIC_SYNC)).toBeInstanceOf(kind);

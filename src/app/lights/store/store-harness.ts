@@ -112,4 +112,4 @@ export function storedLights(kv: KvDouble): Record<string, unknown>[] {
   return JSON.parse(kv.get(devicesKey) ?? '[]') as Record<string, unknown>[];
 }
 
-export { resetVisibility, setVisibility } from '../../testing/visibility';
+export { resetVisibility, setVisibility } from '../../../testing/visibility';
