@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { onboarded, seed } from './support';
+
+const garage = JSON.stringify({
+  version: 2,
+  bikes: [
+    { id: 'b1', nickname: 'Tigresa', model: 'CFMOTO 450SR', odometerKm: 0, kmConfirmed: true },
+  ],
+  activeId: 'b1',
+});
+
+test.beforeEach(async ({ page }) => {
+  await seed(page, { ...onboarded, 'quilvo.garage': garage });
+});
+
+test('About checks for an update, shares and saves the link log, and goes back', async ({
+  page,
+}) => {
+  await page.goto('/settings');
+  await page.goto('/about');
+  await expect(page.getByRole('heading', { name: 'Sobre' })).toBeVisible();
+  await expect(page.getByText('Versão 2.0.0')).toBeVisible();
+  await expect(page.getByText(/Envie o registro da conexão para o desenvolvedor/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Procurar atualização' }).click();
+  await expect(page.getByRole('status')).toHaveText('Você está na versão mais recente');
+  const state = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('quilvo.update') ?? 'null'),
+  );
+  expect(state.lastCheckAt).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Enviar log para o desenvolvedor' }).click();
+  await expect(page.getByText('Ainda não há registro')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Salvar log no celular' }).click();
+  await expect(page.getByText('Log salvo em Downloads')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+});
