@@ -8,7 +8,7 @@ import { GarageStore } from '../core/garage/garage-store';
 import { PermissionsStore } from '../core/permissions/permissions-store';
 import { PLATFORM, createProfile } from '../core/platform/platform-profile';
 import { DashStore } from '../dash/dash-store';
-import { DevicesStore } from '../lights/devices-store';
+import { DevicesStore } from '../lights/store/devices-store';
 import { NAVIGATION } from '../navigation/navigation-backend';
 import { RIDING_ENGINE } from '../riding/riding-engine';
 import { SafetyStore } from '../safety/safety-store';

@@ -10,7 +10,7 @@ import { DashStore } from '../dash/dash-store';
 import { injectStartRiding } from '../dash/start-riding';
 import { BikePhoto } from '../garage/photo/bike-photo';
 import { PhotoFlow } from '../garage/photo/photo-flow';
-import { DevicesStore } from '../lights/devices-store';
+import { DevicesStore } from '../lights/store/devices-store';
 import { navAppNames } from '../navigation/nav-apps';
 import { NAVIGATION } from '../navigation/navigation-backend';
 import { RIDING_ENGINE } from '../riding/riding-engine';
