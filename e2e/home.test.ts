@@ -80,8 +80,8 @@ test('a new bike from the dash asks which bike it is before the odometer', async
   await expect(page.getByText('Qual o km da moto hoje?')).toHaveCount(0);
   await page.getByRole('button', { name: 'Depois' }).click();
   await expect(page.getByText('Qual o km da moto hoje?')).toBeVisible();
-  await page.getByRole('link', { name: 'Passeios' }).click();
-  await page.getByRole('link', { name: 'Início' }).click();
+  await page.getByRole('link', { name: 'Passeios', exact: true }).click();
+  await page.getByRole('link', { name: 'Início', exact: true }).click();
   await expect(page.getByText('Moto nova conectada — que moto é essa?')).toBeVisible();
 });
 
