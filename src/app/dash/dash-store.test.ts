@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { codedError } from '../core/bridge/bridge';
 import { GarageStore } from '../core/garage/garage-store';
 import { createProfile, PLATFORM } from '../core/platform/platform-profile';
-import { DevicesStore } from '../lights/devices-store';
+import { DevicesStore } from '../lights/store/devices-store';
 import { DASH } from './dash-backend';
 import type { BikeWifi, DashCheck } from './dash-records';
 import { DashStore } from './dash-store';
@@ -175,6 +175,17 @@ describe('DashStore: a running false report', () => {
     link.running(false);
     // a running report clears the reason; the picture makes the end quiet
     expect([store.state(), store.error()]).toEqual(['idle', null]);
+  });
+
+  it('is not absorbed by a stop asked while nothing ran', async () => {
+    const store = makeStore();
+    await store.stop();
+    link.calls.start.mockReturnValueOnce(new Promise(() => undefined));
+    void store.start();
+    await flush();
+    // the link ends before its first running report
+    link.running(false);
+    expect([store.state(), store.error()]).toEqual(['error', generic]);
   });
 
   it('keeps a restart alone: the old link ending does not touch the new start', async () => {
@@ -509,6 +520,41 @@ describe('DashStore: bike Wi-Fi', () => {
     expect(store.savedBikeNotice()).toBe('Da próxima vez conecta sozinho, sem QR.');
     switchBike('b2');
     expect(store.savedBikeNotice()).toBeNull();
+  });
+
+  it.each<[string, (store: DashStore) => Promise<unknown>, BikeWifi]>([
+    ['a forget', (store) => store.forgetBike(), none],
+    ['a QR reading', (store) => store.scanDashQr(), { ssid: 'CFMOTO-2', hasPassword: true }],
+  ])('drops a read answering after %s of that bike', async (_name, change, after) => {
+    const store = makeStore();
+    link.calls.scanDashQr.mockResolvedValueOnce({ ssid: 'CFMOTO-2', hasPassword: true });
+    const late = deferred<BikeWifi>();
+    link.calls.bikeWifi.mockReturnValueOnce(late.promise);
+    const load = store.loadWifi();
+    await change(store);
+    late.resolve(saved);
+    await load;
+    expect(store.bikeWifi()).toEqual(after);
+
+    // a read begun after it is taken
+    link.calls.bikeWifi.mockResolvedValueOnce(saved);
+    await store.loadWifi();
+    expect(store.bikeWifi()).toEqual(saved);
+  });
+
+  it('reads the next bike while a QR reading of the previous one answers', async () => {
+    const store = makeStore();
+    const reading = deferred<BikeWifi>();
+    link.calls.scanDashQr.mockReturnValueOnce(reading.promise);
+    const scan = store.scanDashQr();
+    const b2 = deferred<BikeWifi>();
+    link.calls.bikeWifi.mockReturnValueOnce(b2.promise);
+    switchBike('b2');
+    reading.resolve(saved);
+    await scan;
+    b2.resolve({ ssid: 'B2', hasPassword: true });
+    await flush();
+    expect(store.bikeWifi()).toEqual({ ssid: 'B2', hasPassword: true });
   });
 
   it('forgets the Wi-Fi of the active bike, and keeps it when the native side refuses', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { errorCode } from '../core/bridge/bridge';
 import { GarageStore } from '../core/garage/garage-store';
+import { Latest } from '../core/latest';
 import { listenerGroup } from '../core/listener-group';
 import { PLATFORM } from '../core/platform/platform-profile';
 import { DASH } from './dash-backend';
@@ -95,13 +96,15 @@ export class DashStore {
 
   /** The garage bike whose bike Wi-Fi was last asked for. */
   private wifiBikeId: string | null = null;
+  /** Per garage bike: a forget or a QR reading outdates the Wi-Fi reads begun before it. */
+  private readonly wifiChanges = new Map<string, Latest>();
   private clock: ReturnType<typeof setTimeout> | null = null;
   private bluetoothPromptFired = false;
   private hadVideo = false;
   private stopExpected = false;
   private stopReason: StopReason | null = null;
-  /** Counts starts and stops, so that an answer that belongs to an earlier one is told apart. */
-  private turn = 0;
+  /** A ticket per start and stop, so that an answer that belongs to an earlier one is told apart. */
+  private readonly turns = new Latest();
   /** The connect attempt under way, with the turn it began in. */
   private connecting: { readonly turn: number; readonly done: Promise<void> } | null = null;
 
@@ -183,12 +186,12 @@ export class DashStore {
 
   async check(): Promise<void> {
     if (!(await this.subscribe())) this.errorText.set(linkErrorMessage(null));
-    const turn = this.turn;
+    const turn = this.turns.peek();
     try {
       const answer = await this.dash.check();
       this.aaInstalled.set(answer.androidAutoInstalled);
       // a stop or start since the question was asked has the last word
-      if (answer.running && this.linkState() === 'idle' && turn === this.turn) {
+      if (answer.running && this.linkState() === 'idle' && this.turns.isCurrent(turn)) {
         this.hadVideo = true;
         this.linkState.set('projecting');
         this.startClock(false);
@@ -226,19 +229,23 @@ export class DashStore {
     this.stopReason = null;
     this.linkState.set('starting');
     this.startClock(true);
-    const turn = ++this.turn;
+    const turn = this.turns.take();
     try {
       await this.dash.start(this.bikeId());
-      if (turn === this.turn && this.linkState() === 'starting') this.linkState.set('projecting');
+      if (this.turns.isCurrent(turn) && this.linkState() === 'starting') {
+        this.linkState.set('projecting');
+      }
     } catch (error) {
       // a start the user has stopped since must not come back as an error
-      if (turn === this.turn) this.fail(errorCode(error));
+      if (this.turns.isCurrent(turn)) this.fail(errorCode(error));
     }
   }
 
   async stop(): Promise<void> {
-    this.stopExpected = true;
-    const turn = ++this.turn;
+    // only a link that runs has an end to absorb: a stop of nothing must not swallow the end of
+    // a later link
+    if (this.running()) this.stopExpected = true;
+    const turn = this.turns.take();
     let stillRunning = false;
     try {
       await this.dash.stop();
@@ -249,7 +256,7 @@ export class DashStore {
         () => false,
       );
     }
-    if (turn !== this.turn) return;
+    if (!this.turns.isCurrent(turn)) return;
     if (!stillRunning) {
       this.reset();
       return;
@@ -290,6 +297,7 @@ export class DashStore {
     this.wifiBikeId = id;
     try {
       const answer = await this.dash.scanDashQr(id);
+      this.wifiChangesOf(id).take();
       // the native side saved it for that bike; it is not the new active bike's
       if (this.bikeId() !== id) return false;
       this.heldWifi.set({ bikeId: id, wifi: answer });
@@ -306,9 +314,12 @@ export class DashStore {
   async loadWifi(): Promise<void> {
     const id = this.bikeId();
     this.wifiBikeId = id;
+    const changes = this.wifiChangesOf(id);
+    const seen = changes.peek();
     try {
       const wifi = await this.dash.bikeWifi(id);
-      if (this.bikeId() === id) this.heldWifi.set({ bikeId: id, wifi });
+      // read before a forget or a QR reading of this bike: it would bring the older Wi-Fi back
+      if (this.bikeId() === id && changes.isCurrent(seen)) this.heldWifi.set({ bikeId: id, wifi });
     } catch {
       // the Wi-Fi shown stays what it was for this bike (none for a bike not read yet)
     }
@@ -325,6 +336,7 @@ export class DashStore {
     }
     // the native side still holds the Wi-Fi when it refused: keep showing it then
     if (forgotten) {
+      this.wifiChangesOf(id).take();
       this.wifiBikeId = id;
       this.heldWifi.set({ bikeId: id, wifi: noWifi });
       this.notice.set(null);
@@ -405,12 +417,12 @@ export class DashStore {
    */
   private connectOnce(prepare: () => Promise<boolean>): Promise<void> {
     const pending = this.connecting;
-    if (pending && pending.turn === this.turn) return pending.done;
+    if (pending && this.turns.isCurrent(pending.turn)) return pending.done;
     if (this.running() || this.scanning()) return Promise.resolve();
     const done = (async () => {
       if (await prepare()) await this.start();
     })();
-    const attempt = { turn: this.turn, done };
+    const attempt = { turn: this.turns.peek(), done };
     this.connecting = attempt;
     void done.finally(() => {
       if (this.connecting === attempt) this.connecting = null;
@@ -489,6 +501,15 @@ export class DashStore {
     return this.running() && !this.hadVideo && !this.warningList().includes('bike_off');
   }
 
+  private wifiChangesOf(bikeId: string): Latest {
+    let changes = this.wifiChanges.get(bikeId);
+    if (!changes) {
+      changes = new Latest();
+      this.wifiChanges.set(bikeId, changes);
+    }
+    return changes;
+  }
+
   private activeBikeChanged(id: string): void {
     if (this.wifiBikeId === null || id === this.wifiBikeId) return;
     this.notice.set(null);
@@ -501,7 +522,7 @@ export class DashStore {
    */
   private async forgetActiveBikeLights(): Promise<void> {
     try {
-      const { DevicesStore } = await import('../lights/devices-store');
+      const { DevicesStore } = await import('../lights/store/devices-store');
       await this.injector.get(DevicesStore).forgetActiveBikeLights();
     } catch {
       // the Wi-Fi is forgotten all the same

@@ -47,6 +47,19 @@ describe('FakeRidingEngine', () => {
     engine.stop();
   });
 
+  it('hands each step to the sample listeners', async () => {
+    const engine = fakeEngine();
+    const leans: number[] = [];
+    const stop = engine.onSample((sample) => leans.push(sample.leanDeg));
+    await engine.start();
+    vi.advanceTimersByTime(300);
+    stop();
+    vi.advanceTimersByTime(100);
+    expect(leans).toHaveLength(3);
+    expect(leans[0]).toBe(2);
+    engine.stop();
+  });
+
   it('keeps a lean value each second and a track point every two seconds', async () => {
     const engine = fakeEngine();
     await engine.start();

@@ -1,6 +1,7 @@
 import { signal, type NgZone } from '@angular/core';
 import { roundTo } from '../core/text';
 import type { RidingEngine } from './riding-engine';
+import { SampleFeed, type SampleListener } from './sample-feed';
 import {
   defaultLeanState,
   zeroSample,
@@ -21,9 +22,9 @@ const metresPerDegree = 111320;
 
 /** A made-up ride of gentle curves, for the browser profile. */
 export class FakeRidingEngine implements RidingEngine {
-  private readonly sampleValue = signal<RideSample>(zeroSample);
+  private readonly feed = new SampleFeed();
   private readonly activeValue = signal(false);
-  readonly sample = this.sampleValue.asReadonly();
+  readonly sample = this.feed.sample;
   readonly active = this.activeValue.asReadonly();
 
   private startedAt = 0;
@@ -42,6 +43,10 @@ export class FakeRidingEngine implements RidingEngine {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly zone: NgZone) {}
+
+  onSample(listener: SampleListener): () => void {
+    return this.feed.listen(listener);
+  }
 
   async start(): Promise<number> {
     if (this.activeValue()) return this.startedAt;
@@ -124,7 +129,7 @@ export class FakeRidingEngine implements RidingEngine {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.activeValue.set(false);
-    this.sampleValue.set(zeroSample);
+    this.feed.publish(zeroSample);
   }
 
   private step(): void {
@@ -168,6 +173,6 @@ export class FakeRidingEngine implements RidingEngine {
       elapsedMs: Date.now() - this.startedAt,
       distanceKm: this.distanceKm,
     };
-    this.zone.run(() => this.sampleValue.set(sample));
+    this.zone.run(() => this.feed.publish(sample));
   }
 }

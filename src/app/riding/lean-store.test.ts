@@ -92,6 +92,23 @@ describe('LeanStore', () => {
       await choosing;
       expect(store.state().source).toBe('gps');
     });
+
+    it('keeps the choice when a read begun before it answers late', async () => {
+      const read = deferred<unknown>();
+      const double = new PluginDouble()
+        .answer('leanSource', () => read.promise)
+        .answer('setLeanSource', { source: 'pocket', sensorAvailable: true, zeroed: false });
+      const store = storeOver(double);
+      const loading = store.load();
+      await store.chooseSource('pocket');
+      read.resolve({ source: 'mounted', sensorAvailable: true, zeroed: true });
+      await expect(loading).resolves.toMatchObject({ source: 'pocket' });
+      expect(store.state().source).toBe('pocket');
+
+      // a read begun after the choice is taken as usual
+      double.answer('leanSource', { source: 'gps' });
+      await expect(store.load()).resolves.toMatchObject({ source: 'gps' });
+    });
   });
 
   describe('zero', () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { errorCode } from '../core/bridge/bridge';
+import { Latest } from '../core/latest';
 import { zeroDoneText, zeroFailureText } from './lean-rules';
 import { RIDING_ENGINE } from './riding-engine';
 import { defaultLeanState, type LeanSource, type LeanState } from './riding-records';
@@ -18,7 +19,7 @@ export class LeanStore {
   private readonly stateValue = signal<LeanState>(defaultLeanState);
   private readonly zeroingValue = signal(false);
   private readonly zeroMsgValue = signal<string | null>(null);
-  private choice = 0;
+  private readonly choices = new Latest();
 
   readonly state = this.stateValue.asReadonly();
   readonly zeroing = this.zeroingValue.asReadonly();
@@ -26,8 +27,11 @@ export class LeanStore {
 
   async load(): Promise<LeanState> {
     this.zeroMsgValue.set(null);
+    const seen = this.choices.peek();
     try {
-      this.stateValue.set(await this.engine.leanSource());
+      const answer = await this.engine.leanSource();
+      // read before the rider's latest choice: it would put the old source back
+      if (this.choices.isCurrent(seen)) this.stateValue.set(answer);
     } catch {
       // the state stays as it was
     }
@@ -39,13 +43,13 @@ export class LeanStore {
     if (source === before.source) return;
     this.zeroMsgValue.set(null);
     this.stateValue.set({ ...before, source });
-    const mine = ++this.choice;
+    const mine = this.choices.take();
     try {
       const answer = await this.engine.setLeanSource(source);
       // a later choice has the last word
-      if (mine === this.choice) this.stateValue.set(answer);
+      if (this.choices.isCurrent(mine)) this.stateValue.set(answer);
     } catch {
-      if (mine === this.choice) this.stateValue.set(before);
+      if (this.choices.isCurrent(mine)) this.stateValue.set(before);
     }
   }
 

@@ -72,6 +72,25 @@ describe('NativeRidingEngine', () => {
     expect(engine.sample()).toEqual(zeroSample);
   });
 
+  it('hands every sample to its listeners as it arrives, sanitised, until they stop', async () => {
+    const double = new PluginDouble();
+    const engine = engineOver(double);
+    await flush();
+    const seen: [number, number][] = [];
+    const stop = engine.onSample((sample) => seen.push([sample.leanDeg, sample.speedKmh]));
+    double.emit('sample', { leanDeg: -41, speedKmh: 90 });
+    double.emit('sample', { leanDeg: 'x', speedKmh: 60 });
+    double.emit('state', { active: false });
+    stop();
+    double.emit('sample', { leanDeg: 3, speedKmh: 50 });
+    expect(seen).toEqual([
+      [-41, 90],
+      [Number.NaN, 60],
+      [0, 0],
+    ]);
+    expect(engine.sample().leanDeg).toBe(3);
+  });
+
   it('starts, and finishes back to an idle engine with the ride', async () => {
     const ride = { id: 'r1', startedAt: 1000, maxSpeedKmh: 40, distanceKm: 2 };
     const double = new PluginDouble()

@@ -2,6 +2,7 @@ import { signal, type NgZone } from '@angular/core';
 import type { ListenerHandle } from '../core/bridge/bridge';
 import { listenerGroup, type ListenerGroup } from '../core/listener-group';
 import type { RidingEngine } from './riding-engine';
+import { SampleFeed, type SampleListener } from './sample-feed';
 import {
   fieldOf,
   normalizeEngineRide,
@@ -13,7 +14,6 @@ import {
   type EngineRide,
   type LeanSource,
   type LeanState,
-  type RideSample,
   type RidingStatus,
 } from './riding-records';
 
@@ -35,11 +35,11 @@ export interface RidingPlugin {
 }
 
 export class NativeRidingEngine implements RidingEngine {
-  private readonly sampleValue = signal<RideSample>(zeroSample);
+  private readonly feed = new SampleFeed();
   private readonly activeValue = signal(false);
   private readonly listeners: ListenerGroup;
 
-  readonly sample = this.sampleValue.asReadonly();
+  readonly sample = this.feed.sample;
   readonly active = this.activeValue.asReadonly();
 
   constructor(
@@ -47,10 +47,14 @@ export class NativeRidingEngine implements RidingEngine {
     private readonly zone: NgZone,
   ) {
     this.listeners = listenerGroup([
-      () => this.listen('sample', (data) => this.sampleValue.set(sanitizeSample(data))),
+      () => this.listen('sample', (data) => this.feed.publish(sanitizeSample(data))),
       () => this.listen('state', (data) => this.onState(data)),
     ]);
     void this.subscribe();
+  }
+
+  onSample(listener: SampleListener): () => void {
+    return this.feed.listen(listener);
   }
 
   async start(): Promise<number> {
@@ -64,7 +68,7 @@ export class NativeRidingEngine implements RidingEngine {
   async finish(): Promise<EngineRide | null> {
     const answer = await this.plugin.finish();
     this.activeValue.set(false);
-    this.sampleValue.set(zeroSample);
+    this.feed.publish(zeroSample);
     return normalizeEngineRide(fieldOf(answer, 'ride'));
   }
 
@@ -115,6 +119,6 @@ export class NativeRidingEngine implements RidingEngine {
   private onState(data: unknown): void {
     const active = fieldOf(data, 'active') === true;
     this.activeValue.set(active);
-    if (!active) this.sampleValue.set(zeroSample);
+    if (!active) this.feed.publish(zeroSample);
   }
 }

@@ -6,6 +6,7 @@ import { PluginDouble } from '../../testing/plugin-double';
 import { NativeRidingEngine, type RidingPlugin } from './native-riding-engine';
 import { RideImporter, type ImportHost } from './ride-importer';
 import { RIDING_ENGINE } from './riding-engine';
+import { deferred } from '../../testing/deferred';
 
 const startedAt = Date.UTC(2026, 2, 7, 12, 0, 0);
 
@@ -160,6 +161,29 @@ describe('RideImporter', () => {
     await expect(Promise.all([first, second])).resolves.toEqual([1, 1]);
     expect(world.importer.inProgress).toBeNull();
     expect(world.double.callsOf('pending')).toHaveLength(1);
+  });
+
+  it('importFresh waits for a pass that read the list too early, then imports once more', async () => {
+    const world = setup([]);
+    const early = deferred<unknown>();
+    let list: unknown[] = [];
+    let reads = 0;
+    world.double.answer('pending', () => (++reads === 1 ? early.promise : { rides: list }));
+    const first = world.importer.importRides();
+    // the engine ends a ride by itself while that pass waits for its answer
+    list = [ride('r1')];
+    const fresh = world.importer.importFresh();
+    await Promise.resolve();
+    expect(reads).toBe(1);
+    early.resolve({ rides: [] });
+    await expect(first).resolves.toBe(0);
+    await expect(fresh).resolves.toBe(1);
+    expect(reads).toBe(2);
+    expect(storedIds(world.garage)).toEqual(['r1', 'old']);
+
+    // with nothing running it is one plain pass
+    await expect(world.importer.importFresh()).resolves.toBe(0);
+    expect(reads).toBe(3);
   });
 
   it('answers 0 on a failure, and a failed confirmation is made good by the next pass', async () => {

@@ -48,6 +48,16 @@ export class RideImporter {
     return pass;
   }
 
+  /**
+   * An import whose pass reads the pending list after this call. A pass already running may have
+   * read it before the ride that just ended was there: that one is waited for, then one more runs.
+   */
+  async importFresh(): Promise<number> {
+    const running = this.running;
+    if (running) await running;
+    return this.importRides();
+  }
+
   /** Imports now, whenever the app comes back to the foreground, and until `host` ends. */
   enableAuto(host: ImportHost): void {
     if (this.enabledValue()) return;

@@ -10,6 +10,8 @@ export * from './riding-records';
 /** Records rides and measures lean; one for the whole run, a ride outlives any screen. */
 export interface RidingEngine {
   readonly sample: Signal<RideSample>;
+  /** Hands over every sample as it arrives; gives the way to stop listening. */
+  onSample(listener: (sample: RideSample) => void): () => void;
   readonly active: Signal<boolean>;
   /** Answers the ride's start, ms since the epoch. */
   start(): Promise<number>;

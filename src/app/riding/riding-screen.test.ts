@@ -28,10 +28,23 @@ const now = Date.UTC(2026, 2, 7, 12, 0, 0);
 
 /** A scripted engine: every call answers what the test says, and is recorded. */
 function engineDouble() {
-  const sample = signal<RideSample>(zeroSample);
+  const latest = signal<RideSample>(zeroSample);
+  const listeners = new Set<(sample: RideSample) => void>();
+  // as the engines do: every sample set goes to the listeners as well
+  const sample = Object.assign(latest.asReadonly(), {
+    set: (value: RideSample) => {
+      latest.set(value);
+      listeners.forEach((listener) => listener(value));
+    },
+  });
   const active = signal(false);
   const engine = {
     sample,
+    onSample: (listener: (sample: RideSample) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    listenerCount: () => listeners.size,
     active,
     status: vi.fn(async (): Promise<RidingStatus> => ({
       active: false,
@@ -87,7 +100,7 @@ interface Setup {
   engine: EngineDouble;
   kv: KvDouble;
   navigate: ReturnType<typeof vi.spyOn>;
-  importer: { importRides: ReturnType<typeof vi.fn> };
+  importer: { importRides: ReturnType<typeof vi.fn>; importFresh: ReturnType<typeof vi.fn> };
   dash: {
     running: ReturnType<typeof signal<boolean>>;
     label: ReturnType<typeof signal<LinkLabel>>;
@@ -106,7 +119,7 @@ async function open(
   const engine = engineDouble();
   const kv = new KvDouble(garageSeed([fixtureBike('b1', { odometerKm: 1000 })]));
   prepare(engine, kv);
-  const importer = { importRides: vi.fn(async () => 0) };
+  const importer = { importRides: vi.fn(async () => 0), importFresh: vi.fn(async () => 0) };
   const dash = {
     running: signal(false),
     label: signal<LinkLabel>({ text: '', short: 'conectando…', tone: 'accent' }),
@@ -303,6 +316,18 @@ describe('Riding', () => {
       expect(text()).toContain('Máxima: 44,3° esq. · 39,5° dir.');
     });
 
+    it('keeps a peak replaced before the screen was drawn again, and stops folding once closed', async () => {
+      const { engine, fixture, text, settle } = await open();
+      engine.sample.set(sampleOf({ leanDeg: -41, speedKmh: 97 }));
+      engine.sample.set(sampleOf({ leanDeg: 36, speedKmh: 60 }));
+      engine.sample.set(sampleOf({ leanDeg: 2, speedKmh: 58 }));
+      await settle();
+      expect(text()).toContain('Máxima: 41° esq. · 36° dir.');
+      expect(fixture.componentInstance.stats().maxSpeedKmh).toBe(97);
+      fixture.destroy();
+      expect(engine.listenerCount()).toBe(0);
+    });
+
     it.each([
       [false, 'ok', null, null],
       [true, 'ok', 'conectado', 'ok'],
@@ -408,6 +433,7 @@ describe('Riding', () => {
       expect(kv.data.has(ridesKey)).toBe(false);
       expect(engine.confirmPending).not.toHaveBeenCalled();
       expect(importer.importRides).not.toHaveBeenCalled();
+      expect(importer.importFresh).not.toHaveBeenCalled();
     });
 
     it('stores the ride on its bike, confirms it and opens its summary in place', async () => {
@@ -430,6 +456,7 @@ describe('Riding', () => {
       });
       // the engine turning idle during the end must not start the import as well
       expect(importer.importRides).not.toHaveBeenCalled();
+      expect(importer.importFresh).not.toHaveBeenCalled();
     });
 
     it('gives the ride the garage bike linked to its dash', async () => {
@@ -502,10 +529,10 @@ describe('Riding', () => {
     it('imports and goes home when the native side ends the ride by itself', async () => {
       const imported = deferred<number>();
       const { engine, importer, navigate, settle } = await open();
-      importer.importRides.mockReturnValue(imported.promise);
+      importer.importFresh.mockReturnValue(imported.promise);
       engine.active.set(false);
       await settle();
-      expect(importer.importRides).toHaveBeenCalledTimes(1);
+      expect(importer.importFresh).toHaveBeenCalledTimes(1);
       expect(navigate).not.toHaveBeenCalled();
       imported.resolve(1);
       await settle();

@@ -137,10 +137,10 @@ export class Riding {
   });
 
   constructor() {
-    effect(() => {
-      const sample = this.sample();
-      untracked(() => this.stats.update((stats) => accumulateRideStats(stats, sample)));
-    });
+    // folded where each sample arrives: an effect would see only the last one of a pass
+    const stopFolding = this.engine.onSample((sample) =>
+      this.stats.update((stats) => accumulateRideStats(stats, sample)),
+    );
     effect(() => {
       const startedAt = this.startedAt();
       const active = this.engine.active();
@@ -156,6 +156,7 @@ export class Riding {
     void this.begin();
 
     inject(DestroyRef).onDestroy(() => {
+      stopFolding();
       if (this.clock !== null) clearInterval(this.clock);
       if (this.zeroTimer !== null) clearTimeout(this.zeroTimer);
       this.clock = null;
@@ -185,7 +186,8 @@ export class Riding {
   }
 
   private async takeEndedRide(): Promise<void> {
-    await this.importer.importRides();
+    // an import already running may have read the pending list before this ride was in it
+    await this.importer.importFresh();
     // someone who already left the screen is not taken home
     if (!this.destroyed) this.exit();
   }

@@ -81,6 +81,7 @@ describe('SafetyStore', () => {
   it('writes every change with the whole current pair and takes the SMS flag', async () => {
     const double = new PluginDouble().answer('save', { smsPermission: false });
     const store = storeOver(double);
+    await store.load();
     await store.setEnabled(true);
     await store.setContacts([ana]);
     expect(double.callsOf('save')).toEqual([
@@ -144,6 +145,7 @@ describe('SafetyStore', () => {
       const answers = [first.promise, second.promise];
       const double = new PluginDouble().answer('save', () => answers.shift());
       const store = storeOver(double);
+      await store.load();
       const saving = store.setEnabled(true);
       const adding = store.setContacts([ana]);
       second.resolve({ smsPermission: true });
@@ -159,6 +161,7 @@ describe('SafetyStore', () => {
       const second = deferred<unknown>();
       const answers = [first.promise, second.promise];
       const store = storeOver(new PluginDouble().answer('save', () => answers.shift()));
+      await store.load();
       const saving = store.setEnabled(true);
       const adding = store.setContacts([ana]);
       first.resolve({ smsPermission: true });
@@ -170,18 +173,94 @@ describe('SafetyStore', () => {
     });
   });
 
-  it('does not let a load overwrite a change made while it was reading', async () => {
+  it('does not let a later load overwrite a change made while it was reading', async () => {
     const read = deferred<unknown>();
     const double = new PluginDouble()
-      .answer('get', () => read.promise)
+      .answer('get', { enabled: true, contacts: [ana], smsPermission: true })
       .answer('save', { smsPermission: true });
     const store = storeOver(double);
+    await store.load();
+    double.answer('get', () => read.promise);
     const loading = store.load();
     await store.setContacts([bia]);
     read.resolve({ enabled: true, contacts: [ana], smsPermission: true });
     await loading;
     expect(store.contacts()).toEqual([bia]);
-    expect(store.loaded()).toBe(true);
+    expect(double.callsOf('save')).toEqual([{ enabled: true, contacts: [bia] }]);
+  });
+
+  describe('before the first successful read', () => {
+    it('writes nothing, and puts the switch turned on during a slow read on the native contacts', async () => {
+      const read = deferred<unknown>();
+      const double = new PluginDouble()
+        .answer('get', () => read.promise)
+        .answer('save', { smsPermission: true });
+      const store = storeOver(double);
+      const loading = store.load();
+      await store.setEnabled(true);
+      expect(store.enabled()).toBe(true);
+      expect(store.unsaved()).toBe(true);
+      expect(store.loaded()).toBe(false);
+      expect(double.callsOf('save')).toEqual([]);
+
+      read.resolve({ enabled: false, contacts: [ana, bia], smsPermission: true });
+      await loading;
+      expect(double.callsOf('save')).toEqual([{ enabled: true, contacts: [ana, bia] }]);
+      expect([store.enabled(), store.contacts(), store.unsaved()]).toEqual([
+        true,
+        [ana, bia],
+        false,
+      ]);
+      expect(store.summary()).toEqual({ text: 'SOS ativo', detail: '2 contatos', ok: true });
+    });
+
+    it('keeps a contact added after a failed read and appends it to the native list once read', async () => {
+      const double = new PluginDouble()
+        .fail('get', 'io')
+        .fail('normalizePhone', 'io')
+        .answer('save', { smsPermission: true });
+      const store = storeOver(double);
+      await store.load();
+      await expect(store.addTyped('Caio', '(48) 99123-4569')).resolves.toEqual({ ok: true });
+      await flush();
+      expect(store.contacts()).toEqual([caio]);
+      expect(store.unsaved()).toBe(true);
+      expect(double.callsOf('save')).toEqual([]);
+
+      double.answer('get', { enabled: true, contacts: [ana], smsPermission: true });
+      await store.load();
+      expect(double.callsOf('save')).toEqual([{ enabled: true, contacts: [ana, caio] }]);
+      expect(store.contacts()).toEqual([ana, caio]);
+      expect(store.unsaved()).toBe(false);
+    });
+
+    it('checks repeated numbers and the limit of three again on top of the native list', async () => {
+      const dani: EmergencyContact = { name: 'Dani', phone: '+5548991234570' };
+      const read = deferred<unknown>();
+      const double = new PluginDouble()
+        .answer('get', () => read.promise)
+        .answer('save', { smsPermission: true });
+      const store = storeOver(double);
+      const loading = store.load();
+      void store.setContacts([{ name: 'Ana de novo', phone: ana.phone }, caio, dani]);
+      read.resolve({ enabled: true, contacts: [ana, bia], smsPermission: true });
+      await loading;
+      expect(store.contacts()).toEqual([ana, bia, caio]);
+      expect(double.callsOf('save')).toEqual([{ enabled: true, contacts: [ana, bia, caio] }]);
+    });
+
+    it('writes nothing when the held change is what the native side already holds', async () => {
+      const read = deferred<unknown>();
+      const double = new PluginDouble().answer('get', () => read.promise);
+      const store = storeOver(double);
+      const loading = store.load();
+      void store.setEnabled(true);
+      void store.setContacts([{ name: 'Ana de novo', phone: ana.phone }]);
+      read.resolve({ enabled: true, contacts: [ana], smsPermission: true });
+      await loading;
+      expect(double.callsOf('save')).toEqual([]);
+      expect([store.contacts(), store.unsaved()]).toEqual([[ana], false]);
+    });
   });
 
   describe('normalize', () => {
@@ -224,6 +303,7 @@ describe('SafetyStore', () => {
         .fail('normalizePhone', 'io')
         .answer('save', { smsPermission: true });
       const store = storeOver(double);
+      await store.load();
       await expect(store.addTyped(' Ana ', '(48) 99123-4567')).resolves.toEqual({ ok: true });
       expect(store.contacts()).toEqual([ana]);
       await flush();

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { Latest } from '../core/latest';
 import {
   addContact,
   normalizeRegion,
@@ -7,6 +8,7 @@ import {
   type EmergencyContact,
 } from './phone-rules';
 import { SAFETY, type PickedContact } from './safety-backend';
+import type { SafetySettings } from './safety-records';
 
 export type ContactErrorKey = ContactRuleError | 'failed' | 'cancelled';
 
@@ -46,6 +48,11 @@ interface SafetyPair {
  * The fall alert's switch and contacts. The native side holds them; this store shows the user's
  * changes at once and writes them behind. What the native side is known to hold is kept apart, so
  * that a change it never received can't make SOS look active.
+ *
+ * Nothing is written before one read has succeeded (`loaded`): the native side takes every write
+ * as the whole truth, and a pair built on the start values would wipe the contacts it holds. A
+ * change made before that shows at once, stays `unsaved`, and is applied on top of what the first
+ * successful read brings. Screens that change SOS keep their controls disabled until `loaded`.
  */
 @Injectable({ providedIn: 'root' })
 export class SafetyStore {
@@ -59,17 +66,23 @@ export class SafetyStore {
   private readonly stored = signal<SafetyPair>({ enabled: false, contacts: [] });
   private readonly unsavedValue = signal(false);
 
-  // change numbers: the newest local change, and the newest one whose save succeeded or failed
-  private changeCount = 0;
+  /** One ticket per local change, in the order made; saves are told apart by them. */
+  private readonly changes = new Latest();
+  // the newest change whose save succeeded, and the newest one whose save failed
   private savedChange = 0;
   private failedChange = 0;
   private savesRunning = 0;
+  /** The switch as set before the first read, or null when it was not touched. */
+  private pendingSwitch: boolean | null = null;
+  /** Contacts were added before the first read: the shown list then holds only those. */
+  private pendingContacts = false;
 
   readonly enabled = this.enabledValue.asReadonly();
   readonly contacts = this.contactsValue.asReadonly();
   readonly smsPermission = this.smsValue.asReadonly();
+  /** A read has succeeded; until then changes are held back, not written. */
   readonly loaded = this.loadedValue.asReadonly();
-  /** The last change could not be written; the next `load` tries again. */
+  /** A change is not written yet: held until the first read, or refused (the next `load` tries again). */
   readonly unsaved = this.unsavedValue.asReadonly();
   /** The switch as the native side holds it: on only once a save or read confirmed it. */
   readonly storedEnabled = computed(() => this.stored().enabled);
@@ -82,17 +95,22 @@ export class SafetyStore {
   async load(): Promise<void> {
     void this.loadRegion();
     if (this.unsavedValue()) await this.save();
-    const changeAtStart = this.changeCount;
-    let settings;
+    const seen = this.changes.peek();
+    let settings: SafetySettings;
     try {
       settings = await this.backend.get();
     } catch {
       return;
     }
     this.smsValue.set(settings.smsPermission);
-    this.loadedValue.set(true);
+    if (!this.loadedValue()) {
+      this.loadedValue.set(true);
+      this.stored.set({ enabled: settings.enabled, contacts: settings.contacts });
+      await this.applyPending(settings);
+      return;
+    }
     // a change made meanwhile, or one not yet written, wins over what the native side had
-    if (this.changeCount !== changeAtStart || this.savesRunning > 0) return;
+    if (!this.changes.isCurrent(seen) || this.savesRunning > 0) return;
     this.stored.set({ enabled: settings.enabled, contacts: settings.contacts });
     if (this.unsavedValue()) return;
     this.enabledValue.set(settings.enabled);
@@ -110,18 +128,25 @@ export class SafetyStore {
 
   setEnabled(on: boolean): Promise<void> {
     this.enabledValue.set(on);
-    this.changeCount++;
+    if (!this.loadedValue()) this.pendingSwitch = on;
+    this.changes.take();
     return this.save();
   }
 
   setContacts(list: readonly EmergencyContact[]): Promise<void> {
     this.contactsValue.set([...list]);
-    this.changeCount++;
+    if (!this.loadedValue()) this.pendingContacts = true;
+    this.changes.take();
     return this.save();
   }
 
   async save(): Promise<void> {
-    const change = this.changeCount;
+    if (!this.loadedValue()) {
+      // held until the first read; `applyPending` writes it then
+      this.refreshUnsaved();
+      return;
+    }
+    const change = this.changes.peek();
     const pair: SafetyPair = { enabled: this.enabledValue(), contacts: [...this.contactsValue()] };
     this.savesRunning++;
     try {
@@ -137,7 +162,7 @@ export class SafetyStore {
     } finally {
       this.savesRunning--;
     }
-    this.unsavedValue.set(this.failedChange > this.savedChange);
+    this.refreshUnsaved();
   }
 
   async normalize(number: string): Promise<string | null> {
@@ -177,5 +202,34 @@ export class SafetyStore {
 
   testAlert(): Promise<void> {
     return this.backend.testAlert();
+  }
+
+  /**
+   * The first read's answer with the changes made before it on top: the switch as the rider set
+   * it, and the contacts they added appended to the native list, the rules checked again.
+   */
+  private async applyPending(settings: SafetySettings): Promise<void> {
+    const enabled = this.pendingSwitch ?? settings.enabled;
+    const added = this.pendingContacts ? this.contactsValue() : [];
+    this.pendingSwitch = null;
+    this.pendingContacts = false;
+    let contacts = settings.contacts;
+    for (const contact of added) {
+      const longer = addContact(contacts, contact.name, contact.phone, () => contact.phone);
+      if (typeof longer !== 'string') contacts = longer;
+    }
+    this.enabledValue.set(enabled);
+    this.contactsValue.set(contacts);
+    if (enabled === settings.enabled && contacts === settings.contacts) {
+      this.refreshUnsaved();
+      return;
+    }
+    this.changes.take();
+    await this.save();
+  }
+
+  private refreshUnsaved(): void {
+    const held = !this.loadedValue() && (this.pendingSwitch !== null || this.pendingContacts);
+    this.unsavedValue.set(held || this.failedChange > this.savedChange);
   }
 }

@@ -121,7 +121,12 @@ export function normalizeBike(value: unknown): Bike | null {
 
 /** Any stored version is read; bad bikes and later copies of an id are dropped one by one. */
 export function parseGarage(value: unknown): GarageState {
-  if (!isRecord(value) || !Array.isArray(value['bikes'])) return emptyGarage();
+  return readGarage(value) ?? emptyGarage();
+}
+
+/** As `parseGarage`, but null when the value is no garage at all (not an object with a bike list). */
+export function readGarage(value: unknown): GarageState | null {
+  if (!isRecord(value) || !Array.isArray(value['bikes'])) return null;
   const bikes: Bike[] = [];
   const seen = new Set<string>();
   for (const item of value['bikes']) {

@@ -2,7 +2,7 @@ import { signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DASH } from '../../dash/dash-backend';
 import { BikeCatalogStore } from '../../dash/bike-catalog-store';
-import { DevicesStore } from '../../lights/devices-store';
+import { DevicesStore } from '../../lights/store/devices-store';
 import { GARAGE_KV, GarageStore } from './garage-store';
 import type { Bike, MaintenanceItem } from './garage-model';
 import { KvDouble } from './kv-double';
@@ -149,6 +149,67 @@ describe('GarageStore', () => {
       expect(store.bikes()).toEqual([]);
       expect(store.rides()).toEqual([]);
     });
+  });
+
+  describe('a stored garage it cannot read', () => {
+    const stored = garageText([bike('a', { dashId: 'd1' })]);
+    it.each([
+      ['text that is not JSON', stored.slice(0, 30), () => false],
+      ['JSON that is no garage', '[{"id":"a"}]', () => false],
+      ['a listed key whose read is refused', stored, (key: string) => key === 'quilvo.garage'],
+    ])('%s is never written over; the work goes on in memory', (_case, text, refuseRead) => {
+      const { store, kv } = setup({ 'quilvo.garage': text }, (kv) => (kv.refuseRead = refuseRead));
+      expect(store.bikes()).toEqual([]);
+      expect(store.garageSaveFailed()).toBe(false);
+
+      // the dash-bike watcher recognising a dash at start
+      store.recognizeDash('d2');
+      expect(store.bike()).toMatchObject({ dashId: 'd2', isNew: true });
+      expect(store.maintenance()).toHaveLength(4);
+      store.setBike({ nickname: 'Nova' });
+      expect(store.bike().nickname).toBe('Nova');
+      expect(kv.data.get('quilvo.garage')).toBe(text);
+      expect(kv.writes).toEqual([]);
+      expect(store.garageSaveFailed()).toBe(true);
+    });
+
+    it.each([
+      ['that is absent', {}],
+      ['stored as an empty text', { 'quilvo.garage': '' }],
+    ])('a garage %s is written as usual', (_case, seed: Record<string, string>) => {
+      const { store, kv } = setup(seed);
+      store.recognizeDash('d2');
+      expect(kv.json('quilvo.garage')).toMatchObject({ bikes: [{ dashId: 'd2' }] });
+      expect(store.garageSaveFailed()).toBe(false);
+    });
+
+    it.each([
+      ['not JSON', '[{"id":"oil",'],
+      ['a list with nothing readable', '[{"id":"bad"}]'],
+    ])(
+      'a maintenance list that is %s shows the defaults, written only once an item is marked done',
+      (_case, text) => {
+        const { store, kv } = setup({
+          'quilvo.garage': garageText([bike('a', { odometerKm: 0, kmConfirmed: false })]),
+          'quilvo.maint.a': text,
+        });
+        expect(store.maintenance().map((item) => item.id)).toEqual([
+          'oil',
+          'chain',
+          'tires',
+          'service',
+        ]);
+        store.correctOdometer(5000);
+        expect(store.maintenance()[0].lastDoneKm).toBe(5000);
+        expect(kv.data.get('quilvo.maint.a')).toBe(text);
+        expect(store.garageSaveFailed()).toBe(true);
+
+        store.markMaintenanceDone('chain');
+        expect(kv.json('quilvo.maint.a')).toEqual(store.maintenance());
+        // the garage itself was readable all along
+        expect(kv.json('quilvo.garage')).toMatchObject({ bikes: [{ odometerKm: 5000 }] });
+      },
+    );
   });
 
   describe('bikes', () => {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { BikeCatalogStore } from '../../dash/bike-catalog-store';
 import { DASH } from '../../dash/dash-backend';
-import { localKv, parseJson, type LocalKv } from '../storage/local-kv';
+import { localKv, parseJson, storedButUnreadable, type LocalKv } from '../storage/local-kv';
 import { roundTo } from '../text';
 import {
   accumulateOdometers,
@@ -25,9 +25,10 @@ import {
   normalizeMaintenance,
   normalizeMaintenanceItem,
   otherBikeModel,
-  parseGarage,
+  emptyGarage,
   patchBike,
   placeholderBike,
+  readGarage,
   resolveBikeId,
   shiftMaintenance,
   typedNickname,
@@ -52,14 +53,14 @@ export const GARAGE_KV = new InjectionToken<LocalKv>('GARAGE_KV', {
   factory: () => localKv,
 });
 
-type LightsModule = typeof import('../../lights/devices-store');
+type LightsModule = typeof import('../../lights/store/devices-store');
 
 @Injectable({ providedIn: 'root' })
 export class GarageStore {
   private readonly injector = inject(Injector);
   private lightsModule: LightsModule | null = null;
   private readonly lightsLoading: Promise<LightsModule | null> =
-    import('../../lights/devices-store')
+    import('../../lights/store/devices-store')
       .then((lights) => (this.lightsModule = lights))
       .catch(() => null);
   private readonly kv = inject(GARAGE_KV);
@@ -74,6 +75,11 @@ export class GarageStore {
   private readonly rideList = signal<readonly RideSummary[]>([]);
   private readonly saveFailed = signal(false);
   private readonly kmPostponed = signal(false);
+  private readonly garageKept = signal(false);
+  /** The stored garage is there but cannot be read: written over, every bike in it would be lost. */
+  private garageUnreadable = false;
+  /** Bikes whose stored maintenance list holds nothing readable; their defaults are not written over it. */
+  private readonly maintenanceUnreadable = new Set<string>();
 
   readonly bikes = computed(() => this.garage().bikes);
   readonly activeBikeId = computed(() => this.garage().activeId);
@@ -90,6 +96,12 @@ export class GarageStore {
     return this.rideList().filter((ride) => ride.bikeId === id);
   });
   readonly rideSaveFailed = this.saveFailed.asReadonly();
+  /**
+   * A garage or maintenance change was kept in memory only, because what storage holds for it
+   * cannot be read; set at the first such change and kept for the run. Screens say so with the
+   * storage-full text.
+   */
+  readonly garageSaveFailed = this.garageKept.asReadonly();
   readonly newBike = computed(() => this.bikes().find((bike) => bike.isNew === true) ?? null);
   readonly lastRide = computed<RideSummary | null>(() => {
     let latest: RideSummary | null = null;
@@ -175,6 +187,7 @@ export class GarageStore {
     this.saveGarage({ ...state, bikes, activeId });
 
     this.maintenanceByBike.update((map) => without(map, id));
+    this.maintenanceUnreadable.delete(id);
     this.photos.update((map) => without(map, id));
     this.framings.update((map) => without(map, id));
     this.kv.remove(garageKeys.maintenance(id));
@@ -239,6 +252,8 @@ export class GarageStore {
     const items = this.maintenanceOf(bike.id);
     if (!items.some((item) => item.id === itemId)) return;
     const doneAt = roundTo(bike.odometerKm);
+    // the rider's own mark is worth more than a stored list nothing could be read from
+    this.maintenanceUnreadable.delete(bike.id);
     this.saveMaint(
       bike.id,
       items.map((item) => (item.id === itemId ? { ...item, lastDoneKm: doneAt } : item)),
@@ -338,12 +353,22 @@ export class GarageStore {
   }
 
   private load(): void {
-    const state = parseGarage(parseJson(this.kv.get(garageKeys.garage)));
+    const garageText = this.kv.get(garageKeys.garage);
+    let state = readGarage(parseJson(garageText));
+    if (!state) {
+      this.garageUnreadable = storedButUnreadable(this.kv, garageKeys.garage, garageText);
+      state = emptyGarage();
+    }
     const maintenance = new Map<string, readonly MaintenanceItem[]>();
     const photos = new Map<string, string | null>();
     const framings = new Map<string, PhotoFraming>();
     for (const bike of state.bikes) {
-      const stored = normalizeMaintenance(parseJson(this.kv.get(garageKeys.maintenance(bike.id))));
+      const key = garageKeys.maintenance(bike.id);
+      const text = this.kv.get(key);
+      const stored = normalizeMaintenance(parseJson(text));
+      if (!stored && storedButUnreadable(this.kv, key, text)) {
+        this.maintenanceUnreadable.add(bike.id);
+      }
       maintenance.set(bike.id, stored ?? defaultMaintenance(bike.odometerKm));
       photos.set(bike.id, this.kv.get(garageKeys.photo(bike.id)));
       framings.set(
@@ -365,12 +390,22 @@ export class GarageStore {
 
   private saveGarage(state: GarageState): void {
     this.garage.set(state);
+    if (this.garageUnreadable) {
+      this.garageKept.set(true);
+      return;
+    }
     // a refused write is lost at the next start; there is nothing better to do with it
     this.kv.set(garageKeys.garage, JSON.stringify(state));
   }
 
   private saveMaint(bikeId: string, items: readonly MaintenanceItem[]): void {
     this.maintenanceByBike.update((map) => new Map(map).set(bikeId, items));
+    // while the garage is kept in memory, so are the lists of its bikes: stored, they would
+    // belong to no bike at the next start
+    if (this.garageUnreadable || this.maintenanceUnreadable.has(bikeId)) {
+      this.garageKept.set(true);
+      return;
+    }
     this.kv.set(garageKeys.maintenance(bikeId), JSON.stringify(items));
   }
 

@@ -1,4 +1,4 @@
-import { localKv, parseJson, type LocalKv } from '../storage/local-kv';
+import { localKv, parseJson, storedButUnreadable, type LocalKv } from '../storage/local-kv';
 import { roundTo } from '../text';
 
 export const ridesKey = 'quilvo.rides';
@@ -286,11 +286,10 @@ export class RideStorage {
       this.sweep(summaries);
       return summaries;
     }
-    // null from a storage that refused the read looks like an absent key: only a key listing
-    // that lacks the index proves it absent, and only then may orphan details go. An index that
-    // is there but unreadable is never written over (an empty text holds no rides to keep).
-    if (text === null && !this.kv.keys().includes(ridesKey)) this.sweep([]);
-    else if (text !== '') this.indexUnreadable = true;
+    // an index that is there but unreadable is never written over; only an index proved absent
+    // lets orphan details go
+    if (storedButUnreadable(this.kv, ridesKey, text)) this.indexUnreadable = true;
+    else if (text === null) this.sweep([]);
     return [];
   }
 

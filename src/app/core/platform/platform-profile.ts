@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { platformName } from '../bridge/bridge';
+import { permissionTimings } from '../permissions/permission-timings';
 
 export type BackendKind = 'native' | 'limited' | 'fake' | 'unavailable';
 
@@ -68,18 +69,6 @@ export interface Capabilities {
 export type ProfileId = 'android' | 'ios' | 'browser';
 export type Backends = Readonly<Record<FeatureKey, BackendKind>>;
 
-const androidPermissions: readonly PermissionEntry[] = Object.freeze([
-  { id: 'location', timing: 'startup' },
-  { id: 'nearbyWifi', timing: 'startup' },
-  { id: 'bluetooth', timing: 'startup' },
-  { id: 'notifications', timing: 'startup' },
-  { id: 'backgroundLocation', timing: 'afterLocation' },
-  { id: 'sms', timing: 'featureOn' },
-  { id: 'camera', timing: 'onUse' },
-  { id: 'microphone', timing: 'onUse' },
-  { id: 'notificationAccess', timing: 'onUse' },
-]);
-
 const iosPermissions: readonly PermissionEntry[] = Object.freeze([
   { id: 'location', timing: 'startup' },
   { id: 'bluetooth', timing: 'startup' },
@@ -107,7 +96,7 @@ export const defaultCapabilities: Capabilities = Object.freeze({
   systemBackButton: true,
   logShare: 'dash',
   appUpdate: true,
-  permissions: androidPermissions,
+  permissions: permissionTimings,
 } satisfies Capabilities);
 
 const iosCapabilities: Capabilities = Object.freeze({

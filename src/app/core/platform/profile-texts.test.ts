@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { profileVariant } from '../../../testing/profile-variant';
 import { createProfile, type PlatformProfile } from './platform-profile';
 import {
   appStoreName,
@@ -22,20 +23,6 @@ import {
 const android = createProfile('android');
 const ios = createProfile('ios');
 const browser = createProfile('browser');
-
-/** A profile that differs from a shipped one in a few places. */
-function variant(
-  base: PlatformProfile,
-  capabilities: Partial<PlatformProfile['capabilities']>,
-  backends: Partial<PlatformProfile['backends']> = {},
-): PlatformProfile {
-  return Object.assign(Object.create(Object.getPrototypeOf(base)) as PlatformProfile, {
-    id: base.id,
-    family: base.family,
-    capabilities: { ...base.capabilities, ...capabilities },
-    backends: { ...base.backends, ...backends },
-  });
-}
 
 describe('profile texts', () => {
   it('names the phone and its store per profile', () => {
@@ -99,17 +86,17 @@ describe('profile texts', () => {
   it('says a feature is missing when the capability or the backend lacks it', () => {
     const cases: [PlatformProfile, string | null, string | null][] = [
       [
-        variant(android, { sos: 'none' }),
+        profileVariant(android, { sos: 'none' }),
         'O alerta de queda ainda não está disponível no celular.',
         null,
       ],
       [
-        variant(android, {}, { safety: 'unavailable', musicSync: 'unavailable' }),
+        profileVariant(android, {}, { safety: 'unavailable', musicSync: 'unavailable' }),
         'O alerta de queda ainda não está disponível no celular.',
         'A luz no ritmo da música ainda não está disponível no celular.',
       ],
       [
-        variant(ios, { musicSync: 'none' }),
+        profileVariant(ios, { musicSync: 'none' }),
         null,
         'A luz no ritmo da música ainda não está disponível no iPhone.',
       ],
@@ -118,13 +105,13 @@ describe('profile texts', () => {
       expect(safetyUnavailableText(profile)).toBe(safety);
       expect(musicUnavailableText(profile)).toBe(music);
     }
-    expect(handlebarNote(variant(android, { handlebar: 'none' }))).toBe(
+    expect(handlebarNote(profileVariant(android, { handlebar: 'none' }))).toBe(
       'Os botões do guidão não funcionam no celular.',
     );
   });
 
   it('gives the dash texts exactly where the dash or its rail card is missing', () => {
-    const noDash = variant(android, {}, { dash: 'unavailable' });
+    const noDash = profileVariant(android, {}, { dash: 'unavailable' });
     for (const profile of [android, browser]) {
       expect(dashUnavailableText(profile)).toBeNull();
       expect(railUnavailableText(profile)).toBeNull();

@@ -41,13 +41,14 @@ export const routes: Routes = [
       {
         path: 'settings/dash',
         title: 'Painel da moto',
-        loadComponent: () => import('../../dash/settings-dash-screen').then((m) => m.SettingsDash),
+        loadComponent: () =>
+          import('../../dash/settings/settings-dash-screen').then((m) => m.SettingsDash),
       },
       {
         path: 'settings/dash/rail',
         title: 'Informações no painel',
         loadComponent: () =>
-          import('../../dash/settings-dash-rail-screen').then((m) => m.SettingsDashRail),
+          import('../../dash/settings/settings-dash-rail-screen').then((m) => m.SettingsDashRail),
       },
       {
         path: 'settings/lean',
@@ -101,7 +102,8 @@ export const routes: Routes = [
     path: 'dash/control',
     title: 'Controlar pelo celular',
     canMatch: [hasAaControl],
-    loadComponent: () => import('../../dash/dash-control-screen').then((m) => m.DashControl),
+    loadComponent: () =>
+      import('../../dash/control/dash-control-screen').then((m) => m.DashControl),
   },
   { path: 'dash/control', redirectTo: 'dash' },
   {
@@ -132,7 +134,7 @@ export const routes: Routes = [
   {
     path: 'devices',
     title: 'Dispositivos',
-    loadComponent: () => import('../../lights/devices-screen').then((m) => m.Devices),
+    loadComponent: () => import('../../lights/screens/devices-screen').then((m) => m.Devices),
   },
   {
     path: 'about',

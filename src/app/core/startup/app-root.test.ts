@@ -1,10 +1,12 @@
 import { Location } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { DashBikeWatcher } from '../../dash/dash-bike-watcher';
 import { NAVIGATION } from '../../navigation/navigation-backend';
 import { RideImporter } from '../../riding/ride-importer';
+import type { SheetContent } from '../permissions/permission-sheet';
+import { StartupFlow } from '../permissions/startup-flow';
 import { PLATFORM, createProfile } from '../platform/platform-profile';
 import { AppRoot, runStep } from './app-root';
 import { APP_SERVICES, type AppServices } from './app-services';
@@ -48,12 +50,19 @@ function step(name: string) {
   };
 }
 
+/** What the start-up permission flow shows; the sheet is drawn from it. */
+const sheet = signal<SheetContent | null>(null);
+
 function setup(platform: string, services = new FakeAppServices()) {
   TestBed.configureTestingModule({
     providers: [
       { provide: DashBikeWatcher, useValue: { enableAuto: step('dash bike watcher') } },
       { provide: RideImporter, useValue: { enableAuto: step('ride import') } },
       { provide: NAVIGATION, useValue: { syncDash: step('navigation sync') } },
+      {
+        provide: StartupFlow,
+        useValue: { run: step('startup flow'), sheet, busy: () => false },
+      },
       provideRouter([
         { path: '', pathMatch: 'full', redirectTo: 'home' },
         { path: 'home', component: Page },
@@ -82,6 +91,7 @@ describe('AppRoot', () => {
   beforeEach(() => {
     started = [];
     failing = '';
+    sheet.set(null);
   });
   afterEach(() => {
     document.getElementById('launch')?.remove();
@@ -145,10 +155,32 @@ describe('AppRoot', () => {
       failing = 'dash bike watcher';
       addCover();
       const { router } = setup('web');
-      expect(started).toEqual(['dash bike watcher', 'ride import', 'navigation sync']);
       await router.navigateByUrl('/home');
       expect(coverUp()).toBe(false);
+      // the permission flow's code is loaded on its own, after the others have started
+      await vi.waitFor(() => expect(started).toHaveLength(4));
+      expect(started).toEqual([
+        'dash bike watcher',
+        'ride import',
+        'navigation sync',
+        'startup flow',
+      ]);
       warn.mockRestore();
+    });
+
+    it('draws the permissions sheet after the screen once there is one to show', async () => {
+      const { fixture, router } = setup('web');
+      await router.navigateByUrl('/home');
+      await fixture.whenStable();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('app-permissions-sheet')).toBeNull();
+      sheet.set({ kind: 'settings', items: [] });
+      await vi.waitFor(() => expect(root.querySelector('[role="dialog"]')).not.toBeNull());
+      const tags = [...root.children].map((child) => child.tagName.toLowerCase());
+      expect(tags).toEqual(['router-outlet', 'ng-component', 'app-permissions-sheet']);
+      sheet.set(null);
+      await fixture.whenStable();
+      expect(root.querySelector('[role="dialog"]')).toBeNull();
     });
   });
 
@@ -167,6 +199,23 @@ describe('AppRoot', () => {
       await Promise.resolve();
       expect(services.exits).toBe(action === 'exit' ? 1 : 0);
       expect(back).toHaveBeenCalledTimes(action === 'back' ? 1 : 0);
+    });
+
+    it('with the permissions sheet open a press does nothing, on any path', async () => {
+      const { services, router } = setup('android');
+      const back = vi.spyOn(TestBed.inject(Location), 'back');
+      await vi.waitFor(() => expect(started).toContain('startup flow'));
+      sheet.set({ kind: 'background', action: 'request' });
+      for (const url of ['/home', '/settings/dash']) {
+        await router.navigateByUrl(url);
+        services.press?.();
+      }
+      await Promise.resolve();
+      expect(services.exits).toBe(0);
+      expect(back).not.toHaveBeenCalled();
+      sheet.set(null);
+      services.press?.();
+      expect(back).toHaveBeenCalledTimes(1);
     });
 
     it.each(['ios', 'web'])('on %s no listener is registered', async (platform) => {

@@ -1,9 +1,22 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  Injector,
+  ViewContainerRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { DashBikeWatcher } from '../../dash/dash-bike-watcher';
 import { NAVIGATION } from '../../navigation/navigation-backend';
 import { RideImporter } from '../../riding/ride-importer';
+import type { StartupFlow } from '../permissions/startup-flow';
 import { PLATFORM } from '../platform/platform-profile';
 import { backAction } from '../shell/back-rule';
 import { APP_SERVICES } from './app-services';
@@ -26,7 +39,8 @@ export function runStep(step: () => unknown): void {
 @Component({
   selector: 'app-root',
   imports: [RouterOutlet],
-  template: `<router-outlet />`,
+  // the permissions sheet goes into the slot once there is a sheet to show
+  template: `<router-outlet /><ng-container #sheetSlot />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
@@ -35,6 +49,14 @@ export class AppRoot {
   private readonly doc = inject(DOCUMENT);
   private readonly profile = inject(PLATFORM);
   private readonly services = inject(APP_SERVICES);
+  private readonly injector = inject(Injector);
+  private readonly startupFlow = signal<StartupFlow | null>(null);
+
+  private readonly sheetSlot = viewChild.required('sheetSlot', { read: ViewContainerRef });
+  private sheetMade = false;
+
+  /** The start-up permission sheet shows; back then does nothing. */
+  readonly sheetOpen = computed(() => this.startupFlow()?.sheet() != null);
 
   constructor() {
     const destroy = inject(DestroyRef);
@@ -42,10 +64,31 @@ export class AppRoot {
     runStep(() => inject(DashBikeWatcher).enableAuto(destroy));
     runStep(() => inject(RideImporter).enableAuto(destroy));
     runStep(() => inject(NAVIGATION).syncDash());
-    // StartupFlow.run() goes here once the permission flow lands; then sheetOpen becomes
-    // "StartupFlow's sheet is not null" and the template gains <app-permissions-sheet />.
-    const sheetOpen = () => false;
-    runStep(() => this.wireSystemBack(destroy, sheetOpen));
+    runStep(() => this.runStartupFlow());
+    runStep(() => this.wireSystemBack(destroy, () => this.sheetOpen()));
+    effect(() => {
+      if (this.sheetOpen() && !this.sheetMade) void this.makeSheet();
+    });
+  }
+
+  /** The permission flow is loaded on its own, so that the first screen never waits for it. */
+  async runStartupFlow(): Promise<void> {
+    const { StartupFlow } = await import('../permissions/startup-flow');
+    const flow = this.injector.get(StartupFlow);
+    this.startupFlow.set(flow);
+    flow.run();
+  }
+
+  /** The sheet's code is loaded with the first sheet to show; the sheet then stays in place. */
+  private async makeSheet(): Promise<void> {
+    this.sheetMade = true;
+    try {
+      const { PermissionsSheet } = await import('../permissions/permissions-sheet');
+      this.sheetSlot().createComponent(PermissionsSheet);
+    } catch (error) {
+      this.sheetMade = false;
+      console.warn(error);
+    }
   }
 
   watchFirstScreen(destroy: DestroyRef): void {

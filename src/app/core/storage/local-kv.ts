@@ -64,3 +64,12 @@ export function parseJson(text: string | null | undefined): unknown {
     return null;
   }
 }
+
+/**
+ * For a key whose text gave nothing usable: whether it still holds something that must not be
+ * written over. A refused read gives null like an absent key, so only the key list tells them apart;
+ * an empty text holds nothing to keep.
+ */
+export function storedButUnreadable(kv: LocalKv, key: string, text: string | null): boolean {
+  return text === null ? kv.keys().includes(key) : text !== '';
+}

@@ -7,20 +7,11 @@ import {
 } from '../../core/platform/platform-profile';
 import { DASH } from '../../dash/dash-backend';
 import { PluginDouble } from '../../../testing/plugin-double';
+import { profileVariant } from '../../../testing/profile-variant';
 import { DashLogShare } from './dash-log-share';
 import { FakeLogShare } from './fake-log-share';
 import { LOG_SHARE, logIntro, servicesLine, shareResultMessage } from './log-share';
 import { NativeLogShare, type LogSharePlugin } from './native-log-share';
-
-function variant(base: PlatformProfile, patch: Partial<PlatformProfile>): PlatformProfile {
-  return Object.assign(Object.create(Object.getPrototypeOf(base)) as PlatformProfile, {
-    id: base.id,
-    family: base.family,
-    capabilities: base.capabilities,
-    backends: base.backends,
-    ...patch,
-  });
-}
 
 const dashDouble = {
   shareDashLog: async () => ({ shared: true }),
@@ -58,11 +49,7 @@ describe('LOG_SHARE', () => {
     expect(android).toBeInstanceOf(DashLogShare);
     expect([android.available, android.canSave]).toEqual([true, true]);
     TestBed.resetTestingModule();
-    const noDash = shareFor(
-      variant(createProfile('android'), {
-        backends: { ...createProfile('android').backends, dash: 'unavailable' },
-      }),
-    );
+    const noDash = shareFor(profileVariant(createProfile('android'), {}, { dash: 'unavailable' }));
     expect([noDash.available, noDash.canSave]).toEqual([false, false]);
   });
 
@@ -71,11 +58,7 @@ describe('LOG_SHARE', () => {
     expect(ios).toBeInstanceOf(NativeLogShare);
     expect([ios.available, ios.canSave]).toEqual([true, false]);
     TestBed.resetTestingModule();
-    const appLogInBrowser = shareFor(
-      variant(createProfile('browser'), {
-        capabilities: { ...createProfile('browser').capabilities, logShare: 'app' },
-      }),
-    );
+    const appLogInBrowser = shareFor(profileVariant(createProfile('browser'), { logShare: 'app' }));
     expect(appLogInBrowser).toBeInstanceOf(FakeLogShare);
   });
 
