@@ -3,6 +3,7 @@ import { signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { deferred } from '../../testing/deferred';
+import { resetVisibility, setVisibility } from '../../testing/visibility';
 import { codedError } from '../core/bridge/bridge';
 import { KvDouble } from '../core/garage/kv-double';
 import { PLATFORM, createProfile } from '../core/platform/platform-profile';
@@ -20,14 +21,6 @@ interface OpenOptions {
   /** Scripts the backend before the screen is made. */
   prepare?: (backend: FakeHandlebar) => void;
   backend?: HandlebarBackend;
-}
-
-let visibility: DocumentVisibilityState = 'visible';
-Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-
-function setVisibility(state: DocumentVisibilityState): void {
-  visibility = state;
-  document.dispatchEvent(new Event('visibilitychange'));
 }
 
 async function open(options: OpenOptions = {}) {
@@ -106,7 +99,7 @@ const navigate: Partial<FakeHandlebarState> = { mode: 'navigate' };
 describe('Handlebar', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    visibility = 'visible';
+    resetVisibility();
   });
   afterEach(() => {
     TestBed.resetTestingModule();
