@@ -15,7 +15,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the settings tab sums up every setting and follows a change of theme', async ({ page }) => {
   await page.goto('/home');
-  await page.getByRole('link', { name: 'Ajustes' }).click();
+  await page.getByRole('link', { name: 'Ajustes', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Ajustes' })).toBeVisible();
   const rows = page.locator('app-settings a');
   await expect(rows).toHaveCount(8);
