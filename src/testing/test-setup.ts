@@ -6,3 +6,5 @@ await Promise.all([
   import('../app/core/permissions/startup-flow'),
   import('../app/core/permissions/permissions-sheet'),
 ]);
+
+export {};
