@@ -1,7 +1,7 @@
 import { fixtureBike, fixtureRide, garageSeed } from '../riding/ride-fixtures';
 import { ridesKey } from '../core/garage/ride-storage';
 import { Garage } from './garage-screen';
-import { openScreen } from './garage-testing';
+import { openScreen } from '../../testing/garage-screens';
 
 const two = () => ({
   ...garageSeed(

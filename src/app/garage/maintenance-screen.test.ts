@@ -1,5 +1,5 @@
 import { fixtureBike, garageSeed } from '../riding/ride-fixtures';
-import { item, openScreen } from './garage-testing';
+import { item, openScreen } from '../../testing/garage-screens';
 import { Maintenance } from './maintenance-screen';
 
 async function open(id: string, items = [item('oil', { name: 'Óleo' })], odometerKm = 1000) {

@@ -1,5 +1,5 @@
 import { fixtureBike, garageSeed } from '../riding/ride-fixtures';
-import { item, openScreen } from './garage-testing';
+import { item, openScreen } from '../../testing/garage-screens';
 import { MyBike, maintenanceRows, undoDoneMs } from './my-bike-screen';
 
 const oil = item('oil', { name: 'Óleo', intervalKm: 6000, lastDoneKm: 1000, warnBeforeKm: 600 });

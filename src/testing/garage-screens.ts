@@ -3,12 +3,12 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { GARAGE_KV, GarageStore } from '../core/garage/garage-store';
-import { KvDouble } from '../core/garage/kv-double';
-import type { MaintenanceItem } from '../core/garage/garage-model';
-import { BikeCatalogStore } from '../dash/bike-catalog-store';
-import { DASH } from '../dash/dash-backend';
-import { DevicesStore } from '../lights/devices-store';
+import { GARAGE_KV, GarageStore } from '../app/core/garage/garage-store';
+import { KvDouble } from '../app/core/garage/kv-double';
+import type { MaintenanceItem } from '../app/core/garage/garage-model';
+import { BikeCatalogStore } from '../app/dash/bike-catalog-store';
+import { DASH } from '../app/dash/dash-backend';
+import { DevicesStore } from '../app/lights/devices-store';
 
 /** A maintenance item as a bike's stored list holds it. */
 export const item = (id: string, fields: Partial<MaintenanceItem> = {}): MaintenanceItem => ({
