@@ -77,6 +77,16 @@ describe('Garage', () => {
     expect(s.store.bikes()).toHaveLength(2);
   });
 
+  it('moves the focus into the question and back, whatever the bike ids hold', async () => {
+    const s = await open(
+      garageSeed([fixtureBike('b"1]', { nickname: 'Tigresa' }), fixtureBike('b2')]),
+    );
+    await s.tap('Remover Tigresa');
+    expect(document.activeElement?.textContent?.trim()).toBe('Não');
+    await s.tap('Não');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Remover Tigresa');
+  });
+
   it('removes the bike in use with its keys, and the first one takes its place', async () => {
     const s = await open();
     await s.tap('Remover Rota');

@@ -62,12 +62,12 @@ export class Garage {
 
   confirm(id: string): void {
     this.confirmingId.set(id);
-    this.focusLater(`[data-confirm="${id}"] .keep`);
+    this.focusLater('.keep', ['data-confirm', id]);
   }
 
   keep(id: string): void {
     this.confirmingId.set(null);
-    this.focusLater(`[data-remove="${id}"]`);
+    this.focusLater('[data-remove]', ['data-remove', id]);
   }
 
   remove(id: string): void {
@@ -80,13 +80,22 @@ export class Garage {
     this.location.back();
   }
 
-  /** The button that had focus is gone: the reader goes on from its replacement. */
-  private focusLater(selector: string): void {
+  /**
+   * The button that had focus is gone: the reader goes on from its replacement. Ids come from
+   * storage, so they are compared, never put into a selector.
+   */
+  private focusLater(selector: string, within?: [attribute: string, id: string]): void {
     afterNextRender(
       {
         write: () => {
-          const target = this.host.nativeElement.querySelector<HTMLElement>(selector);
-          target?.focus();
+          const root = this.host.nativeElement;
+          const scope = within
+            ? [...root.querySelectorAll(`[${within[0]}]`)].find(
+                (element) => element.getAttribute(within[0]) === within[1],
+              )
+            : root;
+          const target = scope?.matches(selector) ? scope : scope?.querySelector(selector);
+          if (target instanceof HTMLElement) target.focus();
         },
       },
       { injector: this.injector },

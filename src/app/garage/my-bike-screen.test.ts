@@ -178,6 +178,15 @@ describe('MyBike', () => {
       expect(s.note()).toBe('');
     });
 
+    it('after "Desfazer" the focus goes back to the item\'s "Feito"', async () => {
+      const s = await open(seed({}, [item('o"il]', { name: 'Óleo' }), chain]));
+      await s.tap('Marcar Óleo como feito agora');
+      await s.tap('Desfazer');
+      expect(document.activeElement?.getAttribute('aria-label')).toBe(
+        'Marcar Óleo como feito agora',
+      );
+    });
+
     it('a second "Feito" replaces the note and restarts the clock', async () => {
       const s = await open();
       await s.tap('Marcar Óleo como feito agora');

@@ -110,7 +110,13 @@ export class MyBike {
     if (!note) return;
     // a note taken on another bike is dropped: that item is not on this list
     if (note.bikeId === this.bike().id) this.store.restoreMaintenance(note.item);
-    this.focusLater(`[data-done="${note.item.id}"]`);
+    // ids come from storage: compared, never put into a selector
+    const id = note.item.id;
+    this.focusLater(() =>
+      [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-done]')].find(
+        (button) => button.getAttribute('data-done') === id,
+      ),
+    );
   }
 
   clearUndo(): void {
@@ -143,9 +149,17 @@ export class MyBike {
     this.focusLater('.correct');
   }
 
-  private focusLater(selector: string): void {
+  private focusLater(target: string | (() => HTMLElement | undefined)): void {
     afterNextRender(
-      { write: () => this.host.nativeElement.querySelector<HTMLElement>(selector)?.focus() },
+      {
+        write: () => {
+          const element =
+            typeof target === 'string'
+              ? this.host.nativeElement.querySelector<HTMLElement>(target)
+              : target();
+          element?.focus();
+        },
+      },
       { injector: this.injector },
     );
   }
