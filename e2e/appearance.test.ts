@@ -11,7 +11,7 @@ test.describe('appearance', () => {
     await page.addInitScript(() => localStorage.setItem('quilvo.theme', 'dark'));
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/home');
-    await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Iniciar pilotagem' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     expect(await themeColor(page)).toBe('#0c1a1e');
     await expect(page.locator('body')).toHaveCSS('background-color', backgrounds.dark);
@@ -64,7 +64,7 @@ test.describe('appearance', () => {
     test(`looks right in the ${theme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: theme });
       await page.goto('/home');
-      await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Iniciar pilotagem' })).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: `/tmp/quilvo-shots/home-${theme}.png` });
       await page.goto('/settings/appearance');

@@ -10,7 +10,7 @@ test.describe('launch cover', () => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Iniciar pilotagem' })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     // fonts and every module come from the app itself
     expect(requests.filter((url) => !url.startsWith(`${baseURL}/`))).toEqual([]);
@@ -27,7 +27,7 @@ test.describe('launch cover', () => {
     });
     await page.waitForTimeout(300);
     await expect(page.locator('#launch, #launch-help')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Iniciar pilotagem' })).toBeVisible();
   });
 
   test('a main script that cannot load shows the help at once; "Tentar de novo" reloads', async ({
@@ -52,7 +52,7 @@ test.describe('launch cover', () => {
       page.waitForEvent('load'),
       page.getByRole('button', { name: 'Tentar de novo' }).click(),
     ]);
-    await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Iniciar pilotagem' })).toBeVisible();
     await expect(cover).toHaveCount(0);
   });
 
@@ -77,7 +77,7 @@ test.describe('launch cover', () => {
     await expect(page.locator('#launch-help')).toBeVisible();
 
     release();
-    await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Iniciar pilotagem' })).toBeVisible();
     await expect(cover).toHaveCount(0);
   });
 });

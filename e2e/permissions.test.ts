@@ -85,7 +85,7 @@ for (const theme of ['light', 'dark']) {
 
       await dialog.getByRole('button', { name: 'Abrir ajustes do app' }).tap();
       await expect(dialog).toBeHidden();
-      await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Iniciar pilotagem' })).toBeVisible();
 
       await page.reload();
       await expect(sheet(page)).toHaveAccessibleName('Faltam permissões');
@@ -139,7 +139,7 @@ test('with SOS off a refused SMS shows no sheet', async ({ page }) => {
     'quilvo.fake.permissions': '{"sms":"denied"}',
     'quilvo.fake.safety': '{"enabled":false,"contacts":[]}',
   });
-  await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Iniciar pilotagem' })).toBeVisible();
   await settled(page);
   await expect(sheet(page)).toHaveCount(0);
 });

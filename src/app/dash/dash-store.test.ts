@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { codedError } from '../core/bridge/bridge';
 import { GarageStore } from '../core/garage/garage-store';
 import { createProfile, PLATFORM } from '../core/platform/platform-profile';
-import { DevicesStore } from '../lights/devices-store';
+import { DevicesStore } from '../lights/store/devices-store';
 import { DASH } from './dash-backend';
 import type { BikeWifi, DashCheck } from './dash-records';
 import { DashStore } from './dash-store';

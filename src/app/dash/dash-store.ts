@@ -522,7 +522,7 @@ export class DashStore {
    */
   private async forgetActiveBikeLights(): Promise<void> {
     try {
-      const { DevicesStore } = await import('../lights/devices-store');
+      const { DevicesStore } = await import('../lights/store/devices-store');
       await this.injector.get(DevicesStore).forgetActiveBikeLights();
     } catch {
       // the Wi-Fi is forgotten all the same

@@ -1,9 +1,106 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { appVersion } from '../core/app-version';
+import { GarageStore } from '../core/garage/garage-store';
+import { rideNoSpaceMessage } from '../core/garage/ride-storage';
+import { PLATFORM, profileHasDash } from '../core/platform/platform-profile';
+import { Icon } from '../core/ui/icon';
+import { Tile } from '../core/ui/tile';
+import { DashStore } from '../dash/dash-store';
+import { injectStartRiding } from '../dash/start-riding';
+import { BikePhoto } from '../garage/photo/bike-photo';
+import { PhotoFlow } from '../garage/photo/photo-flow';
+import { DevicesStore } from '../lights/store/devices-store';
+import { navAppNames } from '../navigation/nav-apps';
+import { NAVIGATION } from '../navigation/navigation-backend';
+import { RIDING_ENGINE } from '../riding/riding-engine';
+import { SafetyStore } from '../safety/safety-store';
+import { UpdateCard } from '../support/update/update-card';
+import { UpdateStore } from '../support/update/update-store';
+import { BikeKmCard } from './bike-km-card';
+import { Chip, type ChipTone } from './chip';
+import { bikeCaption, lastRideTileValue, maintenanceView, odometerTileValue } from './home-values';
+import { NewBikeCard } from './new-bike-card';
+import { PermissionsCard } from './permissions-card';
 
-/** Placeholder until the screen lands. */
+/** The hub: the bike, the dash link, the cards of every feature and the start button. */
 @Component({
   selector: 'app-home',
-  template: `<h1 class="screen-title">Início</h1>`,
+  imports: [
+    BikeKmCard,
+    BikePhoto,
+    Chip,
+    Icon,
+    NewBikeCard,
+    PermissionsCard,
+    PhotoFlow,
+    RouterLink,
+    Tile,
+    UpdateCard,
+  ],
+  templateUrl: './home-screen.html',
+  styleUrl: './home-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Home {}
+export class Home {
+  private readonly garage = inject(GarageStore);
+  private readonly dash = inject(DashStore);
+  private readonly engine = inject(RIDING_ENGINE);
+  private readonly safety = inject(SafetyStore);
+  private readonly devices = inject(DevicesStore);
+  private readonly update = inject(UpdateStore);
+
+  private readonly newBikeHidden = signal<string | null>(null);
+
+  readonly bike = this.garage.bike;
+  readonly photo = this.garage.photo;
+  readonly photoFraming = this.garage.photoFraming;
+  readonly lastRide = this.garage.lastRide;
+  readonly rideSaveFailed = this.garage.rideSaveFailed;
+  readonly rideSaveFailedText = rideNoSpaceMessage;
+  readonly newBike = computed(() => {
+    const bike = this.garage.newBike();
+    return bike && bike.id !== this.newBikeHidden() ? bike : null;
+  });
+  readonly askKm = this.garage.askKm;
+  readonly maintenance = computed(() =>
+    maintenanceView(this.garage.urgentMaintenance(), this.bike().odometerKm),
+  );
+  readonly navApp = navAppNames[inject(NAVIGATION).preferredApp()];
+  readonly showDash = profileHasDash(inject(PLATFORM));
+  readonly panel = computed(() => {
+    const label = this.dash.label();
+    return { text: label.text, tone: label.tone as ChipTone };
+  });
+  readonly activeRide = this.engine.active;
+  readonly sos = computed(() => {
+    const summary = this.safety.summary();
+    return {
+      value: summary.text,
+      label: summary.detail,
+      tone: summary.ok ? 'ok' : 'warn',
+    } as const;
+  });
+  readonly startRiding = injectStartRiding();
+
+  protected readonly odometerText = computed(() => odometerTileValue(this.bike().odometerKm));
+  protected readonly lastRideText = computed(() => {
+    const ride = this.lastRide();
+    return ride ? lastRideTileValue(ride) : null;
+  });
+  protected readonly caption = computed(() => bikeCaption(this.bike().model, this.bike().year));
+
+  constructor() {
+    // none awaited: the launch cover may still be up, and each failure stays its own
+    void this.dash.check().catch(() => undefined);
+    void this.engine.status().catch(() => undefined);
+    void this.safety.load().catch(() => undefined);
+    void this.devices.load().catch(() => undefined);
+    this.update.noteRunningVersion(appVersion);
+    void this.update.autoCheck().catch(() => undefined);
+  }
+
+  hideNewBike(bikeId: string): void {
+    this.newBikeHidden.set(bikeId);
+  }
+}

@@ -1,11 +1,180 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { PLATFORM } from '../core/platform/platform-profile';
+import {
+  safetyUnavailableText,
+  smsMissingText,
+  sosConfirmNote,
+  sosFallbackText,
+  sosTestNote,
+} from '../core/platform/profile-texts';
 import { SettingsHeader } from '../core/ui/settings-header';
+import {
+  contactErrorText,
+  formatPhone,
+  maxContacts,
+  phoneExampleFor,
+  phoneFieldLabel,
+} from './phone-rules';
+import { SafetyStore } from './safety-store';
 
-/** Placeholder until the screen lands. */
+export const pickFailedText = 'Não deu para pegar o número desse contato. Digite o número.';
+export const unsavedText =
+  'Não deu para salvar a última mudança. Até salvar, vale o que estava antes.';
+
+type FormField = 'name' | 'phone';
+
+/** The fall alert's switch, the emergency contacts and the test of the alarm. */
 @Component({
   selector: 'app-safety',
   imports: [SettingsHeader],
-  template: `<app-settings-header title="Segurança e SOS" />`,
+  templateUrl: './safety-screen.html',
+  styleUrl: './safety-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Safety {}
+export class Safety {
+  protected readonly store = inject(SafetyStore);
+  private readonly injector = inject(Injector);
+
+  // how this phone sends the alert does not change during a run: read once
+  private readonly profile = inject(PLATFORM);
+  readonly sendText = sosFallbackText(this.profile);
+  readonly deliveryNote = sosConfirmNote(this.profile);
+  readonly cannotSendText = smsMissingText(this.profile);
+  readonly testText = sosTestNote(this.profile);
+  readonly unavailable = safetyUnavailableText(this.profile);
+  readonly max = maxContacts;
+  readonly unsavedText = unsavedText;
+  protected readonly introEnd = this.deliveryNote
+    ? `${this.sendText} ${this.deliveryNote}`
+    : this.sendText;
+
+  readonly name = signal('');
+  readonly phone = signal('');
+  readonly error = signal<string | null>(null);
+  readonly tested = signal(false);
+  readonly manualEntry = signal(false);
+  readonly pickingContact = signal(false);
+  readonly adding = signal(false);
+  readonly retrying = signal(false);
+
+  readonly contacts = computed(() =>
+    this.store.contacts().map((contact) => ({
+      ...contact,
+      displayPhone: formatPhone(contact.phone),
+    })),
+  );
+  readonly canAdd = computed(() => this.store.contacts().length < maxContacts);
+  readonly phoneLabel = computed(() => phoneFieldLabel(this.store.region()));
+  readonly phoneExample = computed(() => phoneExampleFor(this.store.region()));
+
+  private readonly nameField = viewChild<ElementRef<HTMLInputElement>>('nameField');
+  private readonly phoneField = viewChild<ElementRef<HTMLInputElement>>('phoneField');
+  private readonly typeButton = viewChild<ElementRef<HTMLButtonElement>>('typeButton');
+
+  constructor() {
+    void this.store.load();
+  }
+
+  toggle(): void {
+    if (!this.store.loaded()) return;
+    void this.store.setEnabled(!this.store.enabled());
+  }
+
+  /** Writes the change that did not save, then reads again. */
+  async retry(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this.store.load();
+    } finally {
+      this.retrying.set(false);
+    }
+  }
+
+  openForm(focus: FormField = 'name'): void {
+    this.manualEntry.set(true);
+    this.focusAfterRender(() => (focus === 'phone' ? this.phoneField() : this.nameField()));
+  }
+
+  async add(form?: HTMLFormElement): Promise<void> {
+    if (this.adding() || !this.store.loaded()) return;
+    this.adding.set(true);
+    try {
+      const result = await this.store.addTyped(this.name(), this.phone());
+      if (result.ok) {
+        this.error.set(null);
+        this.name.set('');
+        this.phone.set('');
+        form?.reset();
+        this.manualEntry.set(false);
+        // the form's button is gone: keep the focus near where it was
+        this.focusAfterRender(() => this.typeButton());
+      } else if (result.error === 'failed' || result.error === 'cancelled') {
+        // typed contacts never get these; nothing to tell
+        this.error.set(null);
+      } else {
+        this.error.set(contactErrorText(result.error, this.store.region()));
+      }
+    } finally {
+      this.adding.set(false);
+    }
+  }
+
+  async pickFromContacts(): Promise<void> {
+    if (this.pickingContact() || !this.store.loaded()) return;
+    this.pickingContact.set(true);
+    try {
+      const result = await this.store.pickFromContacts();
+      if (result.ok || result.error === 'cancelled') {
+        this.error.set(null);
+        return;
+      }
+      if (result.error === 'failed') {
+        this.error.set(pickFailedText);
+        this.openForm(this.name().trim() ? 'phone' : 'name');
+        return;
+      }
+      this.error.set(contactErrorText(result.error, this.store.region()));
+      if (result.error === 'name' || result.error === 'phone') {
+        // let the rider complete or correct what the address book gave
+        this.name.set(result.name ?? '');
+        this.phone.set(result.phone ?? '');
+        this.openForm(result.error);
+      }
+    } finally {
+      this.pickingContact.set(false);
+    }
+  }
+
+  remove(phone: string): void {
+    if (!this.store.loaded()) return;
+    void this.store.setContacts(this.store.contacts().filter((contact) => contact.phone !== phone));
+  }
+
+  async runTest(): Promise<void> {
+    try {
+      await this.store.testAlert();
+      this.tested.set(true);
+    } catch {
+      // a failed test leaves the note as it was
+    }
+  }
+
+  private focusAfterRender(target: () => ElementRef<HTMLElement> | undefined): void {
+    afterNextRender(() => target()?.nativeElement.focus(), { injector: this.injector });
+  }
+
+  protected typed(target: EventTarget | null): string {
+    return target instanceof HTMLInputElement ? target.value : '';
+  }
+}

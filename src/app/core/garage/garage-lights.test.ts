@@ -2,10 +2,10 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BikeCatalogStore } from '../../dash/bike-catalog-store';
 import { DASH } from '../../dash/dash-backend';
-import { DEVICES } from '../../lights/devices-backend';
-import { DevicesDouble } from '../../lights/devices-double';
-import { DEVICES_KV, DevicesStore } from '../../lights/devices-store';
-import { devicesKey } from '../../lights/saved-light';
+import { DEVICES } from '../../lights/devices/devices-backend';
+import { DevicesDouble } from '../../lights/devices/devices-double';
+import { DEVICES_KV, DevicesStore } from '../../lights/store/devices-store';
+import { devicesKey } from '../../lights/model/saved-light';
 import { GARAGE_KV, GarageStore } from './garage-store';
 import { KvDouble } from './kv-double';
 

@@ -2,7 +2,7 @@ import { signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DASH } from '../../dash/dash-backend';
 import { BikeCatalogStore } from '../../dash/bike-catalog-store';
-import { DevicesStore } from '../../lights/devices-store';
+import { DevicesStore } from '../../lights/store/devices-store';
 import { GARAGE_KV, GarageStore } from './garage-store';
 import type { Bike, MaintenanceItem } from './garage-model';
 import { KvDouble } from './kv-double';

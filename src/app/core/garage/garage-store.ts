@@ -53,14 +53,14 @@ export const GARAGE_KV = new InjectionToken<LocalKv>('GARAGE_KV', {
   factory: () => localKv,
 });
 
-type LightsModule = typeof import('../../lights/devices-store');
+type LightsModule = typeof import('../../lights/store/devices-store');
 
 @Injectable({ providedIn: 'root' })
 export class GarageStore {
   private readonly injector = inject(Injector);
   private lightsModule: LightsModule | null = null;
   private readonly lightsLoading: Promise<LightsModule | null> =
-    import('../../lights/devices-store')
+    import('../../lights/store/devices-store')
       .then((lights) => (this.lightsModule = lights))
       .catch(() => null);
   private readonly kv = inject(GARAGE_KV);

@@ -134,7 +134,7 @@ export const routes: Routes = [
   {
     path: 'devices',
     title: 'Dispositivos',
-    loadComponent: () => import('../../lights/devices-screen').then((m) => m.Devices),
+    loadComponent: () => import('../../lights/screens/devices-screen').then((m) => m.Devices),
   },
   {
     path: 'about',

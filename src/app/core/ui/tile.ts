@@ -50,8 +50,10 @@ export type TileTone = 'accent' | 'ok' | 'warn' | 'danger';
       font-variant-numeric: tabular-nums;
       max-width: 100%;
       overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
+      overflow-wrap: anywhere;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
     }
     .tile-label {
       font-size: var(--fs-xs);

@@ -5,7 +5,7 @@ import { BikeCatalogStore } from '../../dash/bike-catalog-store';
 import { DASH } from '../../dash/dash-backend';
 import { GARAGE_KV } from '../../core/garage/garage-store';
 import { KvDouble } from '../../core/garage/kv-double';
-import { DevicesStore } from '../../lights/devices-store';
+import { DevicesStore } from '../../lights/store/devices-store';
 import { FakePhotoSource, fakePhotoKey } from './fake-photo-source';
 import { PHOTO_REENCODER } from './photo-reencode';
 import type { PhotoEncodeStep } from './photo-shrink';

@@ -1,0 +1,115 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { describe, expect, it, vi } from 'vitest';
+import { codedError } from '../core/bridge/bridge';
+import type { Bike } from '../core/garage/garage-model';
+import { GarageStore } from '../core/garage/garage-store';
+import { PermissionsStore } from '../core/permissions/permissions-store';
+import { PLATFORM, createProfile } from '../core/platform/platform-profile';
+import { DashStore } from '../dash/dash-store';
+import { DevicesStore } from '../lights/store/devices-store';
+import { NAVIGATION } from '../navigation/navigation-backend';
+import { RIDING_ENGINE } from '../riding/riding-engine';
+import { SafetyStore } from '../safety/safety-store';
+import { UpdateStore } from '../support/update/update-store';
+import { Home } from './home-screen';
+
+const bike: Bike = {
+  id: 'b1',
+  nickname: 'Tigresa',
+  model: 'CFMOTO 450SR',
+  odometerKm: 0,
+  kmConfirmed: false,
+};
+
+function render(profile = 'android') {
+  const calls: string[] = [];
+  const call = (name: string, fails = false) =>
+    vi.fn(async () => {
+      calls.push(name);
+      if (fails) throw codedError('boom');
+    });
+  const garage = {
+    bike: signal(bike),
+    photo: signal<string | null>(null),
+    photoFraming: signal({ x: 0.5, y: 0.5, scale: 1 }),
+    lastRide: signal(null),
+    rideSaveFailed: signal(false),
+    newBike: signal<Bike | null>(null),
+    askKm: signal(true),
+    urgentMaintenance: signal(null),
+    photoOf: () => null,
+  };
+  const update = {
+    noteRunningVersion: vi.fn((version: string) => calls.push(`note ${version}`)),
+    autoCheck: call('autoCheck'),
+    updatedTo: signal(null),
+    available: signal(null),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: PLATFORM, useValue: createProfile(profile) },
+      { provide: GarageStore, useValue: garage },
+      {
+        provide: DashStore,
+        useValue: {
+          check: call('check'),
+          label: signal({ text: 'Painel não conectado', short: '', tone: 'accent' }),
+          running: signal(false),
+          signals: signal({}),
+        },
+      },
+      { provide: RIDING_ENGINE, useValue: { status: call('status', true), active: signal(false) } },
+      {
+        provide: SafetyStore,
+        useValue: {
+          load: call('safety'),
+          summary: signal({ text: 'SOS desligado', detail: 'ver em Ajustes', ok: false }),
+        },
+      },
+      { provide: DevicesStore, useValue: { load: call('devices') } },
+      { provide: UpdateStore, useValue: update },
+      { provide: PermissionsStore, useValue: { load: async () => null, cardAction: signal(null) } },
+      { provide: NAVIGATION, useValue: { preferredApp: () => 'waze' } },
+    ],
+  });
+  const fixture = TestBed.createComponent(Home);
+  fixture.detectChanges();
+  return { fixture, el: fixture.nativeElement as HTMLElement, calls, garage };
+}
+
+describe('Home', () => {
+  it('makes its start-up calls in order, none awaited, a failure kept to itself', async () => {
+    const { calls, fixture } = render();
+    await fixture.whenStable();
+    expect(calls).toEqual(['check', 'status', 'safety', 'devices', 'note 2.0.0', 'autoCheck']);
+    expect(fixture.nativeElement.querySelector('a[href="/dash"]')?.textContent).toContain('Painel não conectado');
+  });
+
+  it('shows one bike card: a new bike before the odometer question, the question after "Depois"', async () => {
+    const { el, fixture, garage } = render();
+    expect(el.querySelector('app-bike-km')).not.toBeNull();
+    garage.newBike.set({ ...bike, id: 'b2', isNew: true });
+    await fixture.whenStable();
+    expect(el.querySelector('app-new-bike')).not.toBeNull();
+    expect(el.querySelector('app-bike-km')).toBeNull();
+    [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Depois')!.click();
+    await fixture.whenStable();
+    expect(el.querySelector('app-new-bike')).toBeNull();
+    expect(el.querySelector('app-bike-km')).not.toBeNull();
+  });
+
+  it('leaves out the dash chip where the phone has no dash', () => {
+    const noDash = Object.assign(Object.create(Object.getPrototypeOf(createProfile('android'))), {
+      ...createProfile('android'),
+      backends: { ...createProfile('android').backends, dash: 'unavailable' },
+    });
+    TestBed.overrideProvider(PLATFORM, { useValue: noDash });
+    const { el } = render();
+    expect(el.querySelector('a[href="/dash"]')).toBeNull();
+    expect(el.querySelector('a[href="/navigate"]')?.textContent).toContain('Waze');
+    expect(el.textContent).toContain('Iniciar pilotagem');
+  });
+});
