@@ -8,7 +8,7 @@ import { KvDouble } from '../app/core/garage/kv-double';
 import type { MaintenanceItem } from '../app/core/garage/garage-model';
 import { BikeCatalogStore } from '../app/dash/bike-catalog-store';
 import { DASH } from '../app/dash/dash-backend';
-import { DevicesStore } from '../app/lights/devices-store';
+import { DevicesStore } from '../app/lights/store/devices-store';
 
 /** A maintenance item as a bike's stored list holds it. */
 export const item = (id: string, fields: Partial<MaintenanceItem> = {}): MaintenanceItem => ({

@@ -22,7 +22,7 @@ import { GarageStore } from '../core/garage/garage-store';
 import { rideNoSpaceMessage } from '../core/garage/ride-storage';
 import { roundTo } from '../core/text';
 import { Tile } from '../core/ui/tile';
-import { DevicesStore } from '../lights/devices-store';
+import { DevicesStore } from '../lights/store/devices-store';
 
 /** How long a maintenance item marked done can be put back. */
 export const undoDoneMs = 5000;
