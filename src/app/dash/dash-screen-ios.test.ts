@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { GarageStore } from '../core/garage/garage-store';
 import { createProfile, PLATFORM } from '../core/platform/platform-profile';
 import { HandlebarModeStore } from '../handlebar/handlebar-mode-store';
-import { DevicesStore } from '../lights/devices-store';
+import { DevicesStore } from '../lights/store/devices-store';
 import { NAVIGATION } from '../navigation/navigation-backend';
 import { PluginDouble } from '../../testing/plugin-double';
 import { BikeCatalogStore } from './bike-catalog-store';

@@ -5,7 +5,7 @@ import { codedError } from '../core/bridge/bridge';
 import { GarageStore } from '../core/garage/garage-store';
 import { createProfile, PLATFORM } from '../core/platform/platform-profile';
 import { HandlebarModeStore } from '../handlebar/handlebar-mode-store';
-import { DevicesStore } from '../lights/devices-store';
+import { DevicesStore } from '../lights/store/devices-store';
 import { NAVIGATION } from '../navigation/navigation-backend';
 import { BikeCatalogStore } from './bike-catalog-store';
 import { DASH } from './dash-backend';
