@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, NgZone, signal } from '@angular/core';
 import { errorCode } from '../../core/bridge/bridge';
+import { Latest } from '../../core/latest';
 import { listenerGroup } from '../../core/listener-group';
 import { PLATFORM } from '../../core/platform/platform-profile';
 import { DashStore } from '../dash-store';
@@ -23,8 +24,8 @@ export class DashGuidanceStore {
   private readonly title = signal<string | null>(null);
   private readonly running = signal(false);
   private readonly errorText = signal<string | null>(null);
-  /** Counts state events, so that an answer overtaken by one of them is told apart. */
-  private events = 0;
+  /** Each state event outdates the answers of the calls begun before it. */
+  private readonly reports = new Latest();
 
   readonly state = this.current.asReadonly();
   readonly active = computed(() => this.current().active);
@@ -40,7 +41,7 @@ export class DashGuidanceStore {
     () =>
       this.backend.onState((state) =>
         this.zone.run(() => {
-          this.events++;
+          this.reports.take();
           this.apply(state);
         }),
       ),
@@ -50,9 +51,9 @@ export class DashGuidanceStore {
     if (!this.offered) return;
     try {
       await this.listening.ensure();
-      const seen = this.events;
+      const seen = this.reports.peek();
       const state = await this.backend.status();
-      if (seen === this.events) this.apply(state);
+      if (this.reports.isCurrent(seen)) this.apply(state);
     } catch {
       // nothing known yet: the card stays as it is
     }
@@ -65,11 +66,11 @@ export class DashGuidanceStore {
     this.errorText.set(null);
     try {
       await this.listening.ensure();
-      const seen = this.events;
+      const seen = this.reports.peek();
       const answer = await this.backend.start(destination);
       this.title.set(destination.title);
       // a state event that came while the start ran is newer than its answer
-      this.apply(seen === this.events ? answer : this.current());
+      this.apply(this.reports.isCurrent(seen) ? answer : this.current());
       if (this.current().active) return true;
       this.errorText.set(guidanceError(null));
       return false;
@@ -85,9 +86,9 @@ export class DashGuidanceStore {
     if (this.running()) return;
     this.running.set(true);
     try {
-      const seen = this.events;
+      const seen = this.reports.peek();
       const answer = await this.backend.stop();
-      if (seen === this.events) this.apply(answer);
+      if (this.reports.isCurrent(seen)) this.apply(answer);
     } catch {
       // the state events tell whether it stopped
     } finally {

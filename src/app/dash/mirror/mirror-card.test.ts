@@ -43,7 +43,7 @@ describe('MirrorCard', () => {
     ]);
     expect(card.el.querySelectorAll('.facts li')).toHaveLength(4);
     expect(card.radios()).toEqual(['Tela inteira:true', 'Preencher:false']);
-    expect(card.el.querySelector('[role=switch]')?.getAttribute('aria-checked')).toBe('true');
+    expect(card.el.querySelector<HTMLInputElement>('[role=switch]')?.checked).toBe(true);
     const more = card.el.querySelector('details');
     expect(more?.open).toBe(false);
     expect(more?.textContent).toContain('A janela de transmissão não abriu?');
@@ -84,6 +84,16 @@ describe('MirrorCard', () => {
     );
   });
 
+  it('a landscape lock the backend refuses shows as it was', async () => {
+    const card = await open((mirror) =>
+      vi.spyOn(mirror, 'setSettings').mockRejectedValue(new Error('no')),
+    );
+    const lock = card.el.querySelector<HTMLInputElement>('[role=switch]')!;
+    lock.click();
+    await card.settle();
+    expect(lock.checked).toBe(true);
+  });
+
   it('a fit the backend refuses goes back to the one before', async () => {
     const card = await open((mirror) =>
       vi.spyOn(mirror, 'setSettings').mockRejectedValue(new Error('no')),
@@ -103,6 +113,6 @@ describe('MirrorCard', () => {
     card.el.querySelector<HTMLElement>('[role=switch]')?.click();
     await card.settle();
     await expect(card.mirror.settings()).resolves.toEqual({ fit: 'fill', keepLandscape: false });
-    expect(card.el.querySelector('[role=switch]')?.getAttribute('aria-checked')).toBe('false');
+    expect(card.el.querySelector<HTMLInputElement>('[role=switch]')?.checked).toBe(false);
   });
 });

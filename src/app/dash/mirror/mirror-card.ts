@@ -25,6 +25,13 @@ export class MirrorCard {
     void this.store.load();
   }
 
+  /** The switch shows what the settings hold once the answer came, a refusal included. */
+  async toggleKeepLandscape(event: Event): Promise<void> {
+    await this.store.toggleKeepLandscape();
+    const input = event.target;
+    if (input instanceof HTMLInputElement) input.checked = this.store.settings().keepLandscape;
+  }
+
   /** Arrow keys move the choice, as in any radio group. */
   moveFit(event: KeyboardEvent): void {
     const step = nextKeys.has(event.key) ? 1 : previousKeys.has(event.key) ? -1 : 0;

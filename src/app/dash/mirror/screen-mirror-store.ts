@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { errorCode } from '../../core/bridge/bridge';
+import { Latest } from '../../core/latest';
 import { listenerGroup } from '../../core/listener-group';
 import {
   defaultMirrorSettings,
@@ -20,8 +21,8 @@ export class ScreenMirrorStore {
   private readonly chosen = signal<MirrorSettings>(defaultMirrorSettings);
   private readonly errorText = signal<string | null>(null);
   private readonly starting = signal(false);
-  /** Counts status events, so that a status read answered after one of them is told apart. */
-  private events = 0;
+  /** Each status event outdates the status reads begun before it. */
+  private readonly reports = new Latest();
 
   readonly status = this.current.asReadonly();
   readonly settings = this.chosen.asReadonly();
@@ -40,7 +41,7 @@ export class ScreenMirrorStore {
   readonly listening = listenerGroup([
     () =>
       this.backend.onStatus((status) => {
-        this.events++;
+        this.reports.take();
         this.current.set(status);
       }),
   ]);
@@ -48,10 +49,10 @@ export class ScreenMirrorStore {
   async load(): Promise<void> {
     try {
       await this.listening.ensure();
-      const seen = this.events;
+      const seen = this.reports.peek();
       const status = await this.backend.status();
       // an event that came while the read ran is newer than its answer
-      if (seen === this.events) this.current.set(status);
+      if (this.reports.isCurrent(seen)) this.current.set(status);
     } catch {
       // without the subscription or a status the card cannot offer anything
       this.current.set(defaultMirrorStatus);
