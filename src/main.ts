@@ -2,13 +2,20 @@ import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
+import { loadFakes } from './app/core/platform/fake-registry';
+import { currentPlatform } from './app/core/platform/platform-profile';
 import { AppRoot } from './app/core/startup/app-root';
 import { reportLaunchFailure } from './app/core/startup/launch-screen';
 import { suppressContextMenu } from './app/core/startup/context-menu';
 
-registerLocaleData(localePt, 'pt-BR');
-bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => {
+function bootFailed(error: unknown): void {
   console.error(error);
   reportLaunchFailure(document);
-});
+}
+
+registerLocaleData(localePt, 'pt-BR');
+// the development backends come first where the profile builds them; a phone boots in this turn
+const fakes = loadFakes(currentPlatform());
+const boot = () => bootstrapApplication(AppRoot, appConfig);
+(fakes ? fakes.then(boot) : boot()).catch(bootFailed);
 document.addEventListener('contextmenu', suppressContextMenu);

@@ -1,3 +1,10 @@
+import { registerFakes } from '../app/core/platform/fake-registry';
+
+// The browser profile's start registers the development backends before the app boots; the
+// tests run in that profile, so they are registered here the same way.
+const { fakeBuilders } = await import('../app/core/platform/fake-backends');
+registerFakes(fakeBuilders);
+
 // The app loads these on demand. Loaded once before each test file, an on-demand import that a
 // test sets off resolves at once, instead of after the file's test environment is gone.
 await Promise.all([
