@@ -13,9 +13,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
-import { DashBikeWatcher } from '../../dash/dash-bike-watcher';
-import { NAVIGATION } from '../../navigation/navigation-backend';
-import { RideImporter } from '../../riding/ride-importer';
 import type { StartupFlow } from '../permissions/startup-flow';
 import { PLATFORM } from '../platform/platform-profile';
 import { backAction } from '../shell/back-rule';
@@ -34,6 +31,36 @@ export function runStep(step: () => unknown): void {
   } catch (error) {
     console.warn(error);
   }
+}
+
+/** A start-up step whose code is loaded on demand: it loads, then gives the call that starts it. */
+export type LazyStep = () => Promise<() => unknown>;
+
+/**
+ * Loads every step's code at once and starts the steps in the given order, so that their first
+ * native calls still go out in that order. A step waits only for its own code and for the step
+ * before it to have been started, never for another step's work; a step whose code cannot load,
+ * or whose start fails, is passed over without holding up the next.
+ */
+export function startInOrder(steps: readonly LazyStep[]): Promise<void> {
+  let previous: Promise<void> = Promise.resolve();
+  for (const step of steps) {
+    let loaded: Promise<() => unknown>;
+    try {
+      loaded = step();
+    } catch (error) {
+      loaded = Promise.reject(error);
+    }
+    // a load that fails before its turn is not an unhandled rejection
+    loaded.catch(ignore);
+    previous = previous.then(() =>
+      loaded.then(
+        (start) => runStep(start),
+        (error: unknown) => console.warn(error),
+      ),
+    );
+  }
+  return previous;
 }
 
 @Component({
@@ -60,21 +87,40 @@ export class AppRoot {
 
   constructor() {
     const destroy = inject(DestroyRef);
+    let destroyed = false;
+    destroy.onDestroy(() => (destroyed = true));
+    /** Started once its code is there, unless the root is gone by then. */
+    const unlessDestroyed = (start: () => unknown) => () => (destroyed ? undefined : start());
+    const get = this.injector.get.bind(this.injector);
     runStep(() => this.watchFirstScreen(destroy));
-    runStep(() => inject(DashBikeWatcher).enableAuto(destroy));
-    runStep(() => inject(RideImporter).enableAuto(destroy));
-    runStep(() => inject(NAVIGATION).syncDash());
-    runStep(() => this.runStartupFlow());
+    // none of this is drawn by the first screen: each step's code is loaded when the step runs
+    void startInOrder([
+      () =>
+        import('../../dash/dash-bike-watcher').then(({ DashBikeWatcher }) =>
+          unlessDestroyed(() => get(DashBikeWatcher).enableAuto(destroy)),
+        ),
+      () =>
+        import('../../riding/ride-importer').then(({ RideImporter }) =>
+          unlessDestroyed(() => get(RideImporter).enableAuto(destroy)),
+        ),
+      () =>
+        import('../../navigation/navigation-backend').then(({ NAVIGATION }) =>
+          unlessDestroyed(() => get(NAVIGATION).syncDash()),
+        ),
+      // the permission flow is loaded on its own too, so that the first screen never waits for it
+      () =>
+        import('../permissions/startup-flow').then(({ StartupFlow }) =>
+          unlessDestroyed(() => this.runStartupFlow(get(StartupFlow))),
+        ),
+    ]);
     runStep(() => this.wireSystemBack(destroy, () => this.sheetOpen()));
     effect(() => {
       if (this.sheetOpen() && !this.sheetMade) void this.makeSheet();
     });
   }
 
-  /** The permission flow is loaded on its own, so that the first screen never waits for it. */
-  async runStartupFlow(): Promise<void> {
-    const { StartupFlow } = await import('../permissions/startup-flow');
-    const flow = this.injector.get(StartupFlow);
+  /** From now on a back press reads whether the flow's sheet is open. */
+  private runStartupFlow(flow: StartupFlow): void {
     this.startupFlow.set(flow);
     flow.run();
   }
