@@ -1,3 +1,4 @@
+import { lightsCode } from '../app/core/garage/garage-store';
 import { registerFakes } from '../app/core/platform/fake-registry';
 
 // The browser profile's start registers the development backends before the app boots; the
@@ -11,7 +12,7 @@ await Promise.all([
   import('../app/dash/dash-bike-watcher'),
   import('../app/riding/ride-importer'),
   import('../app/navigation/navigation-backend'),
-  import('../app/lights/store/devices-store'),
+  lightsCode.load(),
   import('../app/safety/safety-store'),
   import('../app/core/permissions/startup-flow'),
   import('../app/core/permissions/permissions-sheet'),
