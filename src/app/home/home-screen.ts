@@ -5,9 +5,9 @@ import { GarageStore } from '../core/garage/garage-store';
 import { rideNoSpaceMessage } from '../core/garage/ride-storage';
 import { PLATFORM, profileHasDash } from '../core/platform/platform-profile';
 import { Icon } from '../core/ui/icon';
+import { LazyComponent } from '../core/ui/lazy-component';
 import { Tile } from '../core/ui/tile';
 import { DashStore } from '../dash/dash-store';
-import { GuidanceCard } from '../dash/guidance/guidance-card';
 import { injectStartRiding } from '../dash/start-riding';
 import { BikePhoto } from '../garage/photo/bike-photo';
 import { PhotoFlow } from '../garage/photo/photo-flow';
@@ -31,8 +31,8 @@ import { PermissionsCard } from './permissions-card';
     BikeKmCard,
     BikePhoto,
     Chip,
-    GuidanceCard,
     Icon,
+    LazyComponent,
     NewBikeCard,
     PermissionsCard,
     PhotoFlow,
@@ -45,6 +45,9 @@ import { PermissionsCard } from './permissions-card';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Home {
+  /** It shows only while the dash guides: its code comes with the card. */
+  protected readonly guidanceCard = () =>
+    import('../dash/guidance/guidance-card').then((m) => m.GuidanceCard);
   private readonly garage = inject(GarageStore);
   private readonly dash = inject(DashStore);
   private readonly engine = inject(RIDING_ENGINE);
