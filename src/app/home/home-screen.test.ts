@@ -88,7 +88,9 @@ describe('Home', () => {
     const { calls, fixture } = await render();
     await fixture.whenStable();
     expect(calls).toEqual(['check', 'status', 'safety', 'devices', 'note 2.0.0', 'autoCheck']);
-    expect(fixture.nativeElement.querySelector('a[href="/dash"]')?.textContent).toContain('Painel não conectado');
+    expect(fixture.nativeElement.querySelector('a[href="/dash"]')?.textContent).toContain(
+      'Painel não conectado',
+    );
   });
 
   it('shows one bike card: a new bike before the odometer question, the question after "Depois"', async () => {

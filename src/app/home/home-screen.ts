@@ -10,7 +10,7 @@ import { Tile } from '../core/ui/tile';
 import { DashStore } from '../dash/dash-store';
 import { injectStartRiding } from '../dash/start-riding';
 import { BikePhoto } from '../garage/photo/bike-photo';
-import { PhotoFlow } from '../garage/photo/photo-flow';
+import { PhotoFlowSlot } from '../garage/photo/photo-flow-slot';
 import { DevicesStore } from '../lights/store/devices-store';
 import { navAppNames } from '../navigation/nav-apps';
 import { NAVIGATION } from '../navigation/navigation-backend';
@@ -35,7 +35,7 @@ import { PermissionsCard } from './permissions-card';
     LazyComponent,
     NewBikeCard,
     PermissionsCard,
-    PhotoFlow,
+    PhotoFlowSlot,
     RouterLink,
     Tile,
     UpdateCard,
