@@ -1,9 +1,15 @@
 import { InjectionToken } from '@angular/core';
-import { nativePlugin } from '../bridge/bridge';
 import { currentPlatform, type PlatformProfile } from '../platform/platform-profile';
 
 export interface SystemBarsPlugin {
   bars(options: { color: string; dark: boolean }): Promise<unknown>;
+}
+
+/** The `System` plugin, reached through the bridge, whose code the start-up bundle does not carry. */
+function systemPlugin(): Promise<SystemBarsPlugin> {
+  return import('../bridge/bridge').then(({ nativePlugin }) =>
+    nativePlugin<SystemBarsPlugin>('System'),
+  );
 }
 
 /** Paints the phone's system bars to match the page; only a native system backend has bars to paint. */
@@ -11,13 +17,17 @@ export function paintSystemBars(
   color: string,
   dark: boolean,
   profile: PlatformProfile = currentPlatform(),
-  plugin: () => SystemBarsPlugin = () => nativePlugin<SystemBarsPlugin>('System'),
+  plugin: () => SystemBarsPlugin | Promise<SystemBarsPlugin> = systemPlugin,
 ): void {
   if (profile.backends.system !== 'native') return;
+  const paint = (target: SystemBarsPlugin) => {
+    target.bars({ color, dark }).catch(() => undefined);
+  };
   try {
-    plugin()
-      .bars({ color, dark })
-      .catch(() => undefined);
+    const target = plugin();
+    // the bridge's code arrives a moment after the start when it is not there yet
+    if (target instanceof Promise) target.then(paint).catch(() => undefined);
+    else paint(target);
   } catch {
     // the bars are cosmetic: a plugin that cannot even be called changes nothing
   }

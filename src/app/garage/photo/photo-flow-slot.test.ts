@@ -98,7 +98,7 @@ describe('PhotoFlowSlot', () => {
   });
 
   it('opens nothing, and loads nothing, for the placeholder bike', async () => {
-    const { fixture, root, sheet, open } = await setup();
+    const { fixture, root, sheet } = await setup();
     fixture.componentInstance.bikeId.set('');
     await settle(fixture);
     root.querySelector<HTMLButtonElement>('.opener')!.click();
