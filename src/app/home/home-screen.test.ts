@@ -94,7 +94,9 @@ describe('Home', () => {
     const { calls, fixture } = render();
     await fixture.whenStable();
     expect(calls).toEqual(['check', 'status', 'safety', 'devices', 'note 2.0.0', 'autoCheck']);
-    expect(fixture.nativeElement.querySelector('a[href="/dash"]')?.textContent).toContain('Painel não conectado');
+    expect(fixture.nativeElement.querySelector('a[href="/dash"]')?.textContent).toContain(
+      'Painel não conectado',
+    );
     // the lights card stands between the summary tiles and the start button
     const card = fixture.nativeElement.querySelector('app-devices-card') as HTMLElement;
     expect(card.previousElementSibling?.getAttribute('aria-label')).toBe('Resumo da moto');

@@ -8,12 +8,7 @@ import { animationLabel, resumeAnimation } from '../model/light-model';
 import type { LightEntry } from '../model/saved-light';
 import type { EffectFollow, MusicStyle } from '../music/music-records';
 import { MusicSyncStore } from '../music/music-sync-store';
-import {
-  barStyleNote,
-  barStyles,
-  effectFollowOptions,
-  musicStylesFor,
-} from '../music/music-texts';
+import { barStyleNote, barStyles, effectFollowOptions, musicStylesFor } from '../music/music-texts';
 import { DevicesStore } from '../store/devices-store';
 import { ColorPicker } from './color-picker';
 import { EffectPanel } from './effect-panel';
