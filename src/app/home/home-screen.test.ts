@@ -28,7 +28,7 @@ const bike: Bike = {
   kmConfirmed: false,
 };
 
-function render(profile = 'android') {
+async function render(profile = 'android') {
   const calls: string[] = [];
   const call = (name: string, fails = false) =>
     vi.fn(async () => {
@@ -53,6 +53,7 @@ function render(profile = 'android') {
     available: signal(null),
   };
   TestBed.configureTestingModule({
+    imports: [Home],
     providers: [
       provideRouter([]),
       { provide: PLATFORM, useValue: createProfile(profile) },
@@ -84,6 +85,8 @@ function render(profile = 'android') {
     remove: { imports: [DevicesCard] },
     add: { imports: [DevicesCardStub] },
   });
+  // the guidance card is a deferred block
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(Home);
   fixture.detectChanges();
   return { fixture, el: fixture.nativeElement as HTMLElement, calls, garage };
@@ -91,7 +94,7 @@ function render(profile = 'android') {
 
 describe('Home', () => {
   it('makes its start-up calls in order, none awaited, a failure kept to itself', async () => {
-    const { calls, fixture } = render();
+    const { calls, fixture } = await render();
     await fixture.whenStable();
     expect(calls).toEqual(['check', 'status', 'safety', 'devices', 'note 2.0.0', 'autoCheck']);
     expect(fixture.nativeElement.querySelector('a[href="/dash"]')?.textContent).toContain(
@@ -104,7 +107,7 @@ describe('Home', () => {
   });
 
   it('shows one bike card: a new bike before the odometer question, the question after "Depois"', async () => {
-    const { el, fixture, garage } = render();
+    const { el, fixture, garage } = await render();
     expect(el.querySelector('app-bike-km')).not.toBeNull();
     garage.newBike.set({ ...bike, id: 'b2', isNew: true });
     await fixture.whenStable();
@@ -116,13 +119,13 @@ describe('Home', () => {
     expect(el.querySelector('app-bike-km')).not.toBeNull();
   });
 
-  it('leaves out the dash chip where the phone has no dash', () => {
+  it('leaves out the dash chip where the phone has no dash', async () => {
     const noDash = Object.assign(Object.create(Object.getPrototypeOf(createProfile('android'))), {
       ...createProfile('android'),
       backends: { ...createProfile('android').backends, dash: 'unavailable' },
     });
     TestBed.overrideProvider(PLATFORM, { useValue: noDash });
-    const { el } = render();
+    const { el } = await render();
     expect(el.querySelector('a[href="/dash"]')).toBeNull();
     expect(el.querySelector('a[href="/navigate"]')?.textContent).toContain('Waze');
     expect(el.textContent).toContain('Iniciar pilotagem');

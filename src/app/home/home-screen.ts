@@ -7,6 +7,7 @@ import { PLATFORM, profileHasDash } from '../core/platform/platform-profile';
 import { Icon } from '../core/ui/icon';
 import { Tile } from '../core/ui/tile';
 import { DashStore } from '../dash/dash-store';
+import { GuidanceCard } from '../dash/guidance/guidance-card';
 import { injectStartRiding } from '../dash/start-riding';
 import { BikePhoto } from '../garage/photo/bike-photo';
 import { PhotoFlow } from '../garage/photo/photo-flow';
@@ -32,6 +33,7 @@ import { PermissionsCard } from './permissions-card';
     BikePhoto,
     Chip,
     DevicesCard,
+    GuidanceCard,
     Icon,
     NewBikeCard,
     PermissionsCard,

@@ -25,11 +25,11 @@ import {
   phoneExampleFor,
   phoneFieldLabel,
 } from './phone-rules';
-import { SafetyStore } from './safety-store';
+import { SafetyStore, safetyUnsavedText } from './safety-store';
 
 export const pickFailedText = 'Não deu para pegar o número desse contato. Digite o número.';
-export const unsavedText =
-  'Não deu para salvar a última mudança. Até salvar, vale o que estava antes.';
+/** Also said by onboarding's contact step, so it stands with the store. */
+export const unsavedText = safetyUnsavedText;
 
 type FormField = 'name' | 'phone';
 

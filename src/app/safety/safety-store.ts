@@ -39,6 +39,10 @@ export function sosSummary(enabled: boolean, contactCount: number): SosSummary {
   };
 }
 
+/** Said wherever SOS is changed while `unsaved` holds. */
+export const safetyUnsavedText =
+  'Não deu para salvar a última mudança. Até salvar, vale o que estava antes.';
+
 interface SafetyPair {
   readonly enabled: boolean;
   readonly contacts: readonly EmergencyContact[];

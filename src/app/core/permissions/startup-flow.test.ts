@@ -46,9 +46,6 @@ async function started(backend: PermissionsDouble, sos: boolean | 'failing' = fa
 const nearby = { kind: 'settings', items: [android.explanations.nearby] };
 
 describe('StartupFlow', () => {
-  // the flow imports the safety module when it runs; loaded once here, its import cannot outlast
-  // the short settling pause on a busy machine
-  beforeAll(() => import('../../safety/safety-store'));
   beforeEach(() => localStorage.setItem(onboardedKey, '1'));
   afterEach(() => {
     localStorage.clear();
