@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
@@ -13,7 +13,12 @@ import { NAVIGATION } from '../navigation/navigation-backend';
 import { RIDING_ENGINE } from '../riding/riding-engine';
 import { SafetyStore } from '../safety/safety-store';
 import { UpdateStore } from '../support/update/update-store';
+import { DevicesCard } from './devices-card';
 import { Home } from './home-screen';
+
+// the lights card has tests of its own over the real lights store
+@Component({ selector: 'app-devices-card', template: '' })
+class DevicesCardStub {}
 
 const bike: Bike = {
   id: 'b1',
@@ -76,6 +81,10 @@ async function render(profile = 'android') {
       { provide: NAVIGATION, useValue: { preferredApp: () => 'waze' } },
     ],
   });
+  TestBed.overrideComponent(Home, {
+    remove: { imports: [DevicesCard] },
+    add: { imports: [DevicesCardStub] },
+  });
   // the guidance card is a deferred block
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(Home);
@@ -88,7 +97,13 @@ describe('Home', () => {
     const { calls, fixture } = await render();
     await fixture.whenStable();
     expect(calls).toEqual(['check', 'status', 'safety', 'devices', 'note 2.0.0', 'autoCheck']);
-    expect(fixture.nativeElement.querySelector('a[href="/dash"]')?.textContent).toContain('Painel não conectado');
+    expect(fixture.nativeElement.querySelector('a[href="/dash"]')?.textContent).toContain(
+      'Painel não conectado',
+    );
+    // the lights card stands between the summary tiles and the start button
+    const card = fixture.nativeElement.querySelector('app-devices-card') as HTMLElement;
+    expect(card.previousElementSibling?.getAttribute('aria-label')).toBe('Resumo da moto');
+    expect(card.nextElementSibling?.classList).toContain('start-bar');
   });
 
   it('shows one bike card: a new bike before the odometer question, the question after "Depois"', async () => {
