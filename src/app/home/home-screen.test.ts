@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
@@ -13,7 +13,12 @@ import { NAVIGATION } from '../navigation/navigation-backend';
 import { RIDING_ENGINE } from '../riding/riding-engine';
 import { SafetyStore } from '../safety/safety-store';
 import { UpdateStore } from '../support/update/update-store';
+import { DevicesCard } from './devices-card';
 import { Home } from './home-screen';
+
+// the lights card has tests of its own over the real lights store
+@Component({ selector: 'app-devices-card', template: '' })
+class DevicesCardStub {}
 
 const bike: Bike = {
   id: 'b1',
@@ -76,7 +81,11 @@ async function render(profile = 'android') {
       { provide: NAVIGATION, useValue: { preferredApp: () => 'waze' } },
     ],
   });
-  // the guidance card is a deferred block
+  TestBed.overrideComponent(Home, {
+    remove: { imports: [DevicesCard] },
+    add: { imports: [DevicesCardStub] },
+  });
+  // the guidance card comes with its own code
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(Home);
   fixture.detectChanges();
@@ -91,6 +100,10 @@ describe('Home', () => {
     expect(fixture.nativeElement.querySelector('a[href="/dash"]')?.textContent).toContain(
       'Painel não conectado',
     );
+    // the lights card stands between the summary tiles and the start button
+    const card = fixture.nativeElement.querySelector('app-devices-card') as HTMLElement;
+    expect(card.previousElementSibling?.getAttribute('aria-label')).toBe('Resumo da moto');
+    expect(card.nextElementSibling?.classList).toContain('start-bar');
   });
 
   it('shows one bike card: a new bike before the odometer question, the question after "Depois"', async () => {

@@ -19,6 +19,7 @@ import { SafetyStore } from '../safety/safety-store';
 import { UpdateCard } from '../support/update/update-card';
 import { UpdateStore } from '../support/update/update-store';
 import { BikeKmCard } from './bike-km-card';
+import { DevicesCard } from './devices-card';
 import { Chip, type ChipTone } from './chip';
 import { bikeCaption, lastRideTileValue, maintenanceView, odometerTileValue } from './home-values';
 import { NewBikeCard } from './new-bike-card';
@@ -31,6 +32,7 @@ import { PermissionsCard } from './permissions-card';
     BikeKmCard,
     BikePhoto,
     Chip,
+    DevicesCard,
     Icon,
     LazyComponent,
     NewBikeCard,

@@ -109,7 +109,10 @@ describe('FakeDevices', () => {
       connectedFirst: false,
       devices: defaultFakeDevicesConfig.devices,
       unreachable: ['X'],
+      rejectWritesWith: null,
     });
+    expect(readFakeDevicesConfig('{"rejectWritesWith":"busy"}').rejectWritesWith).toBe('busy');
+    expect(readFakeDevicesConfig('{"rejectWritesWith":3}').rejectWritesWith).toBeNull();
   });
 
   it('first reports the first sample light linked, each with the family of its name', async () => {
@@ -230,6 +233,21 @@ describe('FakeDevices', () => {
     fake.giveUpWrite('A');
     expect(failed).toEqual(['A']);
     log.mockRestore();
+  });
+
+  it('refuses writes with the stored code, read at each write, the set code winning', async () => {
+    const kv = new KvDouble();
+    const fake = new FakeDevices({ kv, search: '?lights=2' });
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const config = JSON.parse(kv.get(fakeDevicesKey)!);
+    kv.set(fakeDevicesKey, JSON.stringify({ ...config, rejectWritesWith: 'write_failed' }));
+    await expect(fake.setBrightness('A', 5)).rejects.toMatchObject({ code: 'write_failed' });
+    fake.rejectWritesWith('busy');
+    await expect(fake.setBrightness('A', 5)).rejects.toMatchObject({ code: 'busy' });
+    fake.rejectWritesWith(null);
+    kv.set(fakeDevicesKey, JSON.stringify(config));
+    await expect(fake.setBrightness('A', 5)).resolves.toBeUndefined();
+    vi.restoreAllMocks();
   });
 
   it('answers families with the capability table', async () => {

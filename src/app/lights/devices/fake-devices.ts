@@ -28,6 +28,8 @@ export interface FakeDevicesConfig {
   readonly devices: readonly ScannedLight[];
   /** Addresses that never link. */
   readonly unreachable: readonly string[];
+  /** A code with which every write is refused; the in-memory hook wins when set. */
+  readonly rejectWritesWith: string | null;
 }
 
 const sampleDevices: readonly ScannedLight[] = Object.freeze([
@@ -41,6 +43,7 @@ export const defaultFakeDevicesConfig: FakeDevicesConfig = Object.freeze({
   connectedFirst: true,
   devices: sampleDevices,
   unreachable: [],
+  rejectWritesWith: null,
 });
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -67,12 +70,14 @@ export function readFakeDevicesConfig(text: string | null): FakeDevicesConfig {
   const unreachable = Array.isArray(value['unreachable'])
     ? value['unreachable'].filter((item): item is string => typeof item === 'string')
     : [];
+  const reject = value['rejectWritesWith'];
   return {
     bluetoothEnabled:
       typeof value['bluetoothEnabled'] === 'boolean' ? value['bluetoothEnabled'] : true,
     connectedFirst: typeof value['connectedFirst'] === 'boolean' ? value['connectedFirst'] : false,
     devices,
     unreachable,
+    rejectWritesWith: typeof reject === 'string' && reject !== '' ? reject : null,
   };
 }
 
@@ -148,6 +153,7 @@ export function seedFakeLightsFromUrl(search: string, kv: LocalKv = localKv): vo
     connectedFirst: false,
     devices: lights.scanned,
     unreachable: lights.unreachable,
+    rejectWritesWith: null,
   };
   if (!kv.set(fakeDevicesKey, JSON.stringify(config))) return;
   // the same page loaded again keeps the lights' stored look
@@ -363,7 +369,8 @@ export class FakeDevices implements DevicesBackend {
   }
 
   private async write(operation: string, address: string, ...values: unknown[]): Promise<void> {
-    if (this.rejectCode !== null) throw codedError(this.rejectCode, this.rejectCode);
+    const code = this.rejectCode ?? this.config().rejectWritesWith;
+    if (code !== null) throw codedError(code, code);
     console.info(`[devices fake] ${operation} ${address} ${values.join(' ')}`.trimEnd());
   }
 

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { KvDouble } from '../../core/garage/kv-double';
-import { createProfile, PLATFORM } from '../../core/platform/platform-profile';
+import {
+  createProfile,
+  PLATFORM,
+  type PlatformProfile,
+} from '../../core/platform/platform-profile';
 import type { PluginDouble } from '../../../testing/plugin-double';
 import { DevicesDouble } from '../devices/devices-double';
 import { A, B, GarageDouble, lightRecord, makeStore, storeLights } from '../store/store-harness';
@@ -14,7 +18,8 @@ export interface MusicSetupOptions {
   readonly lights?: Record<string, unknown>[];
   /** The lights linked at the start; A and B by default. */
   readonly linked?: string[];
-  readonly profile?: string;
+  /** A profile name, or a profile itself. */
+  readonly profile?: string | PlatformProfile;
   /** The music backend; the development one over the same storage by default. */
   readonly music?: (kv: KvDouble) => MusicSyncBackend;
   readonly stored?: Record<string, string>;
@@ -33,7 +38,13 @@ export async function setupMusic(options: MusicSetupOptions = {}) {
   const garage = new GarageDouble(['b1', 'b2']);
   const { store: devices } = makeStore(devicesBackend, garage, kv, [
     { provide: MUSIC_SYNC, useValue: music },
-    { provide: PLATFORM, useValue: createProfile(options.profile ?? 'android') },
+    {
+      provide: PLATFORM,
+      useValue:
+        typeof options.profile === 'object'
+          ? options.profile
+          : createProfile(options.profile ?? 'android'),
+    },
   ]);
   await devices.load();
   const store = TestBed.inject(MusicSyncStore);

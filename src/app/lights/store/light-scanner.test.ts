@@ -1,5 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { connectTimes, resetVisibility, storeWith } from './store-harness';
+import {
+  A,
+  connectTimes,
+  lightRecord,
+  resetVisibility,
+  settle,
+  stateOf,
+  storedLights,
+  storeWith,
+} from './store-harness';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -50,5 +59,34 @@ describe('scanning', () => {
       ['X', 'one', 'connecting'],
     ]);
     expect(connectTimes(backend)).toEqual([[0, null]]);
+  });
+
+  it('gives a found light saved for another bike to the current one, keeping its look', async () => {
+    const look = {
+      customName: 'Baú',
+      lastColor: { r: 255, g: 80, b: 0 },
+      brightness: 40,
+      customEffect: { kind: 5, colors: [{ r: 0, g: 0, b: 255 }], direction: 1 },
+      animation: { type: 'custom' },
+    };
+    const { backend, store, kv, garage } = storeWith([lightRecord(A, look)]);
+    garage.setActive('b2');
+    await store.load();
+    TestBed.tick();
+    expect(store.list()).toEqual([]);
+    await store.scan();
+    backend.emitScan({ address: A, name: `LEDDMX-00-${A}`, rssi: -50 });
+    await store.addFromScan(store.results()[0]);
+    backend.emitState({ state: 'connected', address: A, family: 'LEDDMX_A' });
+    await settle();
+    expect(stateOf(store, A)).toBe('connected');
+    expect(store.list().map((entry) => entry.displayName)).toEqual(['Baú']);
+    expect(storedLights(kv)).toEqual([{ ...lightRecord(A, look), bikeId: 'b2', power: true }]);
+    expect(backend.callsOf('disconnect')).toEqual([]);
+    expect(backend.writes()).toContain('setBrightness [40]');
+    // the bike it came from no longer has it
+    garage.setActive('b1');
+    TestBed.tick();
+    expect(store.list()).toEqual([]);
   });
 });

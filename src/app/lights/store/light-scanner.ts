@@ -3,7 +3,7 @@ import type { LightsPersistence } from './lights-persistence';
 import type { LightsState, Timer } from './lights-state';
 import type { Reconnection } from './reconnection';
 import { scanDurationMs } from './reconnect-rules';
-import { newLight } from '../model/saved-light';
+import { belongsToBike, newLight, type SavedLight } from '../model/saved-light';
 
 /** The search for new lights: a 12 s scan, its results, and adding a found light. */
 export class LightScanner {
@@ -65,9 +65,14 @@ export class LightScanner {
     const found = readScannedLight(scanned);
     if (!found) return;
     const bikeId = state.currentBikeId();
-    const light =
-      state.saved(found.address) ??
-      newLight(found.address, found.name, undefined, bikeId || undefined);
+    const saved = state.saved(found.address);
+    // a light saved for another bike moves to this one, keeping its name and look, since the
+    // user is adding it here
+    const light = saved
+      ? belongsToBike(saved, bikeId)
+        ? saved
+        : withBike(saved, bikeId)
+      : newLight(found.address, found.name, undefined, bikeId || undefined);
     const lights = state.lights();
     const index = lights.findIndex((item) => item.address === found.address);
     this.persistence.commit(
@@ -86,4 +91,10 @@ export class LightScanner {
     if (this.scanTimer !== null) clearTimeout(this.scanTimer);
     this.scanTimer = null;
   }
+}
+
+function withBike(light: SavedLight, bikeId: string): SavedLight {
+  if (bikeId !== '') return { ...light, bikeId };
+  const { bikeId: _other, ...rest } = light;
+  return rest;
 }

@@ -1,4 +1,4 @@
-import { computed, type Provider, signal } from '@angular/core';
+import { computed, type EnvironmentProviders, type Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { GarageStore } from '../../core/garage/garage-store';
@@ -57,7 +57,7 @@ export function makeStore(
   backend: DevicesBackend,
   garage: GarageDouble,
   kv: KvDouble = new KvDouble(),
-  providers: Provider[] = [],
+  providers: (Provider | EnvironmentProviders)[] = [],
 ): StoreSetup {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
