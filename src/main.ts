@@ -4,6 +4,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { loadFakes } from './app/core/platform/fake-registry';
 import { currentPlatform } from './app/core/platform/platform-profile';
+import { prefetchFirstScreen } from './app/core/shell/routes';
 import { AppRoot } from './app/core/startup/app-root';
 import { reportLaunchFailure } from './app/core/startup/launch-screen';
 import { suppressContextMenu } from './app/core/startup/context-menu';
@@ -16,6 +17,7 @@ function bootFailed(error: unknown): void {
 registerLocaleData(localePt, 'pt-BR');
 // the development backends come first where the profile builds them; a phone boots in this turn
 const fakes = loadFakes(currentPlatform());
+prefetchFirstScreen(location.pathname);
 const boot = () => bootstrapApplication(AppRoot, appConfig);
 (fakes ? fakes.then(boot) : boot()).catch(bootFailed);
 document.addEventListener('contextmenu', suppressContextMenu);

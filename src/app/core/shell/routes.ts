@@ -1,27 +1,51 @@
 import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { PLATFORM, profileHasDash } from '../platform/platform-profile';
-import { onboardedGuard } from './onboarded-guard';
+import { urlPath } from './back-rule';
+import { mayEnterShell, onboardedGuard } from './onboarded-guard';
 
 const noDash = () => !profileHasDash(inject(PLATFORM));
 const hasAaControl = () => inject(PLATFORM).available('aaControl');
+
+const onboarding = () => import('../../onboarding/onboarding-screen').then((m) => m.Onboarding);
+const tabShell = () => import('./tab-shell').then((m) => m.TabShell);
+const home = () => import('../../home/home-screen').then((m) => m.Home);
+
+/**
+ * The screens whose code a start at `path` opens (Home in its shell for a rider let into it, else
+ * the welcome); none for any other path, which is left to the router.
+ */
+export function firstScreens(path: string): (() => Promise<unknown>)[] {
+  const at = urlPath(path);
+  if (at !== '/' && at !== '/home') return [];
+  return mayEnterShell() ? [tabShell, home] : [onboarding];
+}
+
+/**
+ * Starts fetching the first screen's code while the app boots, so that the router finds it there
+ * instead of asking for it only once the app is up.
+ */
+export function prefetchFirstScreen(path: string): void {
+  // a file that cannot be fetched fails the router's own load, which reports it
+  for (const screen of firstScreens(path)) screen().catch(() => undefined);
+}
 
 export const routes: Routes = [
   {
     path: 'welcome',
     title: 'Bem-vindo',
-    loadComponent: () => import('../../onboarding/onboarding-screen').then((m) => m.Onboarding),
+    loadComponent: onboarding,
   },
   {
     path: '',
     canActivate: [onboardedGuard],
-    loadComponent: () => import('./tab-shell').then((m) => m.TabShell),
+    loadComponent: tabShell,
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'home' },
       {
         path: 'home',
         title: 'Início',
-        loadComponent: () => import('../../home/home-screen').then((m) => m.Home),
+        loadComponent: home,
       },
       {
         path: 'rides',
