@@ -15,9 +15,9 @@ function bootFailed(error: unknown): void {
 }
 
 registerLocaleData(localePt, 'pt-BR');
-// the development backends come first where the profile builds them; a phone boots in this turn
-const fakes = loadFakes(currentPlatform());
+// where the profile builds development backends they load while the app boots: the screens and the
+// start-up steps, which build backends, wait for them
+loadFakes(currentPlatform())?.catch(bootFailed);
 prefetchFirstScreen(location.pathname);
-const boot = () => bootstrapApplication(AppRoot, appConfig);
-(fakes ? fakes.then(boot) : boot()).catch(bootFailed);
+bootstrapApplication(AppRoot, appConfig).catch(bootFailed);
 document.addEventListener('contextmenu', suppressContextMenu);

@@ -5,7 +5,7 @@ import { FakeDevices } from '../../lights/devices/fake-devices';
 import { FakeNavigation } from '../../navigation/fake-navigation';
 import { FakeRidingEngine } from '../../riding/fake-riding-engine';
 import { FakeUpdateSource } from '../../support/update/fake-update-source';
-import { fakeBuilder, loadFakes, type FakeBuilders } from './fake-registry';
+import { afterFakes, fakeBuilder, loadFakes, type FakeBuilders } from './fake-registry';
 import { createProfile, selectBackend } from './platform-profile';
 
 const allBuilders: (keyof FakeBuilders)[] = [
@@ -47,6 +47,18 @@ describe('loading the development backends', () => {
     expect(fakeBuilder('devices')?.('?lights=none')).toBeInstanceOf(FakeDevices);
     const navigation = fakeBuilder('navigation')?.({ apps: ['waze'], fallback: 'waze' });
     expect(navigation).toBeInstanceOf(FakeNavigation);
+  });
+
+  it('gives a screen’s code only once the development backends are registered', async () => {
+    const order: string[] = [];
+    const registering = loadFakes(createProfile('web'));
+    void registering?.then(() => order.push('registered'));
+    const screen = await afterFakes(Promise.resolve('screen')).then((loaded) => {
+      order.push(loaded);
+      return loaded;
+    });
+    expect(screen).toBe('screen');
+    expect(order).toEqual(['registered', 'screen']);
   });
 
   it('leaves a token without its fake kind when none was loaded: selecting it is the usual error', () => {

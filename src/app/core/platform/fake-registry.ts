@@ -43,6 +43,7 @@ export interface FakeBuilders {
 }
 
 let registered: Partial<FakeBuilders> = {};
+let registration: Promise<unknown> = Promise.resolve();
 
 /** Makes these development backends the ones the tokens build for the `fake` kind. */
 export function registerFakes(builders: Partial<FakeBuilders>): void {
@@ -58,9 +59,18 @@ export function fakeBuilder<K extends keyof FakeBuilders>(name: K): FakeBuilders
 }
 
 /**
- * Loads and registers the development backends that this profile builds, before the app boots, and
- * gives them back; null when it builds none, so that a phone boots at once. A profile without
- * self-update builds the development update source whatever its kinds, so it loads that one alone.
+ * What `load` gives, once the development backends of this run are registered (at once in a run
+ * that builds none): screens and start-up steps build backends, so their code waits for them.
+ * A registration that failed fails it too.
+ */
+export function afterFakes<T>(load: Promise<T>): Promise<T> {
+  return Promise.all([load, registration]).then(([loaded]) => loaded);
+}
+
+/**
+ * Loads and registers the development backends that this profile builds, while the app boots, and
+ * gives them back; null when it builds none. A profile without self-update builds the development
+ * update source whatever its kinds, so it loads that one alone.
  */
 export function loadFakes(profile: PlatformProfile): Promise<Partial<FakeBuilders>> | null {
   let loading: Promise<Partial<FakeBuilders>> | null = null;
@@ -71,10 +81,11 @@ export function loadFakes(profile: PlatformProfile): Promise<Partial<FakeBuilder
       updateSource: () => new FakeUpdateSource(),
     }));
   }
-  return (
+  const registering =
     loading?.then((builders) => {
       registerFakes(builders);
       return builders;
-    }) ?? null
-  );
+    }) ?? null;
+  if (registering) registration = registering;
+  return registering;
 }

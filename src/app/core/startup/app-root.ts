@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import type { StartupFlow } from '../permissions/startup-flow';
+import { afterFakes } from '../platform/fake-registry';
 import { PLATFORM } from '../platform/platform-profile';
 import { backAction } from '../shell/back-rule';
 import { APP_SERVICES } from './app-services';
@@ -54,23 +55,24 @@ export class AppRoot {
     const unlessDestroyed = (start: () => unknown) => () => (destroyed ? undefined : start());
     const get = this.injector.get.bind(this.injector);
     runStep(() => this.watchFirstScreen(destroy));
-    // none of this is drawn by the first screen: each step's code is loaded when the step runs
+    // none of this is drawn by the first screen: each step's code is loaded when the step runs, and
+    // given once the development backends, where the profile has them, are there
     void startInOrder([
       () =>
-        import('../../dash/dash-bike-watcher').then(({ DashBikeWatcher }) =>
+        afterFakes(import('../../dash/dash-bike-watcher')).then(({ DashBikeWatcher }) =>
           unlessDestroyed(() => get(DashBikeWatcher).enableAuto(destroy)),
         ),
       () =>
-        import('../../riding/ride-importer').then(({ RideImporter }) =>
+        afterFakes(import('../../riding/ride-importer')).then(({ RideImporter }) =>
           unlessDestroyed(() => get(RideImporter).enableAuto(destroy)),
         ),
       () =>
-        import('../../navigation/navigation-backend').then(({ NAVIGATION }) =>
+        afterFakes(import('../../navigation/navigation-backend')).then(({ NAVIGATION }) =>
           unlessDestroyed(() => get(NAVIGATION).syncDash()),
         ),
       // the permission flow is loaded on its own too, so that the first screen never waits for it
       () =>
-        import('../permissions/startup-flow').then(({ StartupFlow }) =>
+        afterFakes(import('../permissions/startup-flow')).then(({ StartupFlow }) =>
           unlessDestroyed(() => this.runStartupFlow(get(StartupFlow))),
         ),
     ]);
