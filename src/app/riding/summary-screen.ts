@@ -36,6 +36,8 @@ const bandOrder: Readonly<Record<LeanBand, number>> = { low: 0, medium: 1, high:
   imports: [Icon, Tile],
   templateUrl: './summary-screen.html',
   styleUrl: './summary-screen.scss',
+  // the whole screen is its content: no header bar around it
+  host: { role: 'main' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Summary {

@@ -1,8 +1,10 @@
 import { Location } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Icon } from './icon';
 import { appIconPaths, type IconName } from './icon-paths';
+import { ScreenHeader } from './screen-header';
 import { SettingsHeader } from './settings-header';
 import { Tile } from './tile';
 
@@ -111,5 +113,44 @@ describe('SettingsHeader', () => {
     expect(button.getAttribute('aria-label')).toBe('Voltar');
     button.click();
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenHeader', () => {
+  @Component({
+    imports: [ScreenHeader],
+    template: `
+      <app-screen-header [title]="title" (back)="backs = backs + 1">
+        <p class="status">Conectada</p>
+        <input header-end type="checkbox" role="switch" aria-label="Ligar" />
+      </app-screen-header>
+    `,
+  })
+  class Host {
+    title = 'Luz traseira';
+    backs = 0;
+  }
+
+  it('heads the screen, tells of the back button, and places what it is given', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('header h1')?.textContent).toBe('Luz traseira');
+    const back = el.querySelector<HTMLButtonElement>('button')!;
+    expect(back.getAttribute('aria-label')).toBe('Voltar');
+    expect(back.querySelector('app-icon')?.getAttribute('aria-hidden')).toBe('true');
+    // the status line under the heading, the switch last
+    expect(el.querySelector('h1 + .status')?.textContent).toBe('Conectada');
+    expect(el.querySelector('header')?.lastElementChild?.getAttribute('role')).toBe('switch');
+    back.click();
+    back.click();
+    expect(fixture.componentInstance.backs).toBe(2);
+  });
+
+  it('draws no heading without a title', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.title = '';
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('h1')).toBeNull();
   });
 });
