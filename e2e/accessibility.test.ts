@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { screenStates } from './screen-states';
 import { riderStorage, seedOnce, shoot } from './support';
 
@@ -16,6 +16,25 @@ function contrastOf(node: NodeResult): string {
 
 // Rules that every screen keeps, whatever their impact: one main landmark each.
 const landmarkRules = new Set(['landmark-one-main', 'landmark-no-duplicate-main']);
+
+/** An open dialog is announced by its name, holds the focus, and shows where the focus is. */
+async function expectFocusKept(page: Page, dialog: Locator): Promise<void> {
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog).toHaveAccessibleName(/\S/);
+  const inside = () => dialog.evaluate((box) => box.contains(document.activeElement));
+  await expect.poll(inside).toBe(true);
+  const controls = await dialog
+    .locator('button:not(:disabled), a[href], input:not(:disabled)')
+    .count();
+  for (let i = 0; i <= controls; i++) {
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await inside()).toBe(true);
+  }
+  const outline = await page.evaluate(
+    () => document.activeElement && getComputedStyle(document.activeElement).outlineStyle,
+  );
+  expect(outline).not.toBe('none');
+}
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${theme} theme`, () => {
@@ -44,6 +63,9 @@ for (const theme of ['light', 'dark'] as const) {
             nodes: v.nodes.map((node) => `${node.target.join(' ')}${contrastOf(node)}`),
           }));
         expect(found).toEqual([]);
+
+        const dialog = page.locator('[role="dialog"], [role="alertdialog"]');
+        if (theme === 'light' && (await dialog.count()) > 0) await expectFocusKept(page, dialog);
         expect(errors).toEqual([]);
       });
     }

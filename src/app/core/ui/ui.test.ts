@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { FocusTrap } from './focus-trap';
 import { Icon } from './icon';
 import { appIconPaths, type IconName } from './icon-paths';
 import { ScreenHeader } from './screen-header';
@@ -152,5 +153,65 @@ describe('ScreenHeader', () => {
     fixture.componentInstance.title = '';
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('h1')).toBeNull();
+  });
+});
+
+describe('FocusTrap', () => {
+  @Component({
+    imports: [FocusTrap],
+    template: `
+      <button type="button" id="outside">Fora</button>
+      <div role="dialog" tabindex="-1" appFocusTrap>
+        <button type="button" id="first">Um</button>
+        <button type="button" disabled>Parado</button>
+        <div inert><button type="button">Atrás</button></div>
+        <button type="button" id="last">Dois</button>
+      </div>
+    `,
+  })
+  class Host {}
+
+  function tab(from: HTMLElement, shiftKey = false): boolean {
+    from.focus();
+    const event = new KeyboardEvent('keydown', {
+      key: 'Tab',
+      shiftKey,
+      bubbles: true,
+      cancelable: true,
+    });
+    from.dispatchEvent(event);
+    return event.defaultPrevented;
+  }
+
+  it.each([
+    ['Tab on the last control', 'last', false, 'first'],
+    ['Shift+Tab on the first control', 'first', true, 'last'],
+    ['Shift+Tab on the dialog itself', 'dialog', true, 'last'],
+  ])('%s goes round inside the dialog', (_case, from, shiftKey, to) => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    document.body.append(fixture.nativeElement);
+    const el = fixture.nativeElement as HTMLElement;
+    const start =
+      from === 'dialog'
+        ? el.querySelector<HTMLElement>('[role="dialog"]')!
+        : el.querySelector<HTMLElement>(`#${from}`)!;
+    expect(tab(start, shiftKey)).toBe(true);
+    expect(document.activeElement?.id).toBe(to);
+    fixture.nativeElement.remove();
+  });
+
+  it('leaves Tab between the controls alone, and keys other than Tab', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    document.body.append(el);
+    expect(tab(el.querySelector<HTMLElement>('#first')!)).toBe(false);
+    const last = el.querySelector<HTMLElement>('#last')!;
+    last.focus();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    last.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(false);
+    el.remove();
   });
 });
