@@ -14,6 +14,7 @@ import {
   nicknameForModel,
   normalizeBike,
   normalizeFraming,
+  normalizePhoto,
   normalizeMaintenance,
   panFraming,
   parseGarage,
@@ -426,6 +427,18 @@ describe('framing', () => {
     [null, { x: 0.5, y: 0.5, scale: 1 }],
   ])('%j reads as %j', (value, expected) => {
     expect(normalizeFraming(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['DATA:IMAGE/PNG;base64,iVBO', 'DATA:IMAGE/PNG;base64,iVBO'],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['https://example.com/bike.jpg', null],
+    ['{"bikes": [', null],
+    ['', null],
+    [null, null],
+  ])('the stored photo %j reads as %j', (text, expected) => {
+    expect(normalizePhoto(text)).toBe(expected);
   });
 
   it.each([

@@ -344,6 +344,11 @@ function positiveAspect(aspect: number): number {
   return isFiniteNumber(aspect) && aspect > 0 ? aspect : 1;
 }
 
+/** A stored photo is an image's data URL; any other text would draw a broken picture. */
+export function normalizePhoto(text: string | null): string | null {
+  return text !== null && /^data:image\//i.test(text) ? text : null;
+}
+
 export function normalizeFraming(value: unknown): PhotoFraming {
   if (!isRecord(value)) return defaultFraming;
   const { x, y, scale } = value;

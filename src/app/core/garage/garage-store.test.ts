@@ -104,6 +104,7 @@ describe('GarageStore', () => {
         'quilvo.maint.b': '[]',
         'quilvo.photo.a': 'data:image/jpeg;base64,AAA',
         'quilvo.photo-framing.a': '{"x":0.2,"y":0.3,"scale":2}',
+        'quilvo.photo.b': 'not a photo',
         'quilvo.photo-framing.b': 'garbage',
         [ridesKey]: JSON.stringify({
           version: 2,
@@ -300,8 +301,8 @@ describe('GarageStore', () => {
       'quilvo.garage': garageText([bike('a'), bike('b')], 'a'),
       'quilvo.maint.a': '[]',
       'quilvo.maint.b': '[]',
-      'quilvo.photo.a': 'data:a',
-      'quilvo.photo.b': 'data:b',
+      'quilvo.photo.a': 'data:image/jpeg;base64,a',
+      'quilvo.photo.b': 'data:image/jpeg;base64,b',
       'quilvo.photo-framing.a': '{"x":0.5,"y":0.5,"scale":2}',
       'quilvo.photo-framing.b': '{"x":0.5,"y":0.5,"scale":2}',
       [ridesKey]: JSON.stringify({
@@ -367,7 +368,7 @@ describe('GarageStore', () => {
       await settleImports();
       expect(store.bikes().map((item) => item.id)).toEqual(['a', 'b']);
       expect(store.rides()).toHaveLength(3);
-      expect(store.photoOf('a')).toBe('data:a');
+      expect(store.photoOf('a')).toBe('data:image/jpeg;base64,a');
       expect(kv.data).toEqual(before);
       expect(dash.forgetBike).not.toHaveBeenCalled();
       expect(lights.forgetBikeLights).not.toHaveBeenCalled();
@@ -552,7 +553,7 @@ describe('GarageStore', () => {
   describe('photos', () => {
     const seed = () => ({
       'quilvo.garage': garageText([bike('a'), bike('b')]),
-      'quilvo.photo.a': 'data:old',
+      'quilvo.photo.a': 'data:image/jpeg;base64,old',
       'quilvo.photo-framing.a': '{"x":0.3,"y":0.3,"scale":2}',
     });
 
@@ -571,7 +572,7 @@ describe('GarageStore', () => {
       const { store, kv } = setup(seed());
       kv.refuseWrite = (key) => key === 'quilvo.photo.a';
       expect(store.setPhotoOf('a', 'data:new', { x: 0.1, y: 0.1, scale: 1 })).toBe(false);
-      expect(store.photo()).toBe('data:old');
+      expect(store.photo()).toBe('data:image/jpeg;base64,old');
       expect(store.photoFraming()).toEqual({ x: 0.3, y: 0.3, scale: 2 });
       expect(kv.data.get('quilvo.photo-framing.a')).toBe('{"x":0.3,"y":0.3,"scale":2}');
     });
@@ -586,9 +587,9 @@ describe('GarageStore', () => {
     it('setPhoto goes to the active bike', () => {
       const { store } = setup(seed());
       store.setActiveBike('b');
-      expect(store.setPhoto('data:b')).toBe(true);
-      expect(store.photoOf('b')).toBe('data:b');
-      expect(store.photoOf('a')).toBe('data:old');
+      expect(store.setPhoto('data:image/jpeg;base64,b')).toBe(true);
+      expect(store.photoOf('b')).toBe('data:image/jpeg;base64,b');
+      expect(store.photoOf('a')).toBe('data:image/jpeg;base64,old');
     });
   });
 

@@ -22,6 +22,7 @@ import {
   newBikeNickname,
   nicknameForModel,
   normalizeFraming,
+  normalizePhoto,
   normalizeMaintenance,
   normalizeMaintenanceItem,
   otherBikeModel,
@@ -370,7 +371,7 @@ export class GarageStore {
         this.maintenanceUnreadable.add(bike.id);
       }
       maintenance.set(bike.id, stored ?? defaultMaintenance(bike.odometerKm));
-      photos.set(bike.id, this.kv.get(garageKeys.photo(bike.id)));
+      photos.set(bike.id, normalizePhoto(this.kv.get(garageKeys.photo(bike.id))));
       framings.set(
         bike.id,
         normalizeFraming(parseJson(this.kv.get(garageKeys.photoFraming(bike.id)))),

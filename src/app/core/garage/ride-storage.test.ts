@@ -356,6 +356,12 @@ describe('RideStorage', () => {
     it.each([
       ['a text that is not JSON', 'not json{', false],
       ['JSON of another shape', '{"version":3,"items":[{"id":"a"}]}', false],
+      ['a list in which no ride reads', '[{"id":"a"}, "a", 7]', false],
+      [
+        'an index in which no ride reads',
+        '{"version":2,"rides":[{"id":"a","startedAt":"x"}]}',
+        false,
+      ],
       ['an index whose read was refused', JSON.stringify({ version: 2, rides: [ride('a')] }), true],
     ])('an index holding %s is never written over', (_label, text, refused) => {
       const kv = new KvDouble({ [ridesKey]: text, 'quilvo.ride.a': '{"leanSeries":[7]}' });

@@ -273,8 +273,14 @@ export class RideStorage {
   load(): RideSummary[] {
     const text = this.kv.get(ridesKey);
     const value = parseJson(text);
+    // rides stored, none of them readable: as unreadable as a text that is not JSON
+    const storedRides = Array.isArray(value) ? value : isRecord(value) ? value['rides'] : null;
+    const rides = normalizeRides(storedRides);
+    if (Array.isArray(storedRides) && storedRides.length > 0 && rides.length === 0) {
+      this.indexUnreadable = true;
+      return [];
+    }
     if (Array.isArray(value)) {
-      const rides = normalizeRides(value);
       const summaries = rides.map(toRideSummary);
       for (const ride of rides) if (hasDetail(ride)) this.inline.set(ride.id, detailOf(ride));
       this.migrate(summaries);
