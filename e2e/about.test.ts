@@ -1,16 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { onboarded, seed } from './support';
-
-const garage = JSON.stringify({
-  version: 2,
-  bikes: [
-    { id: 'b1', nickname: 'Tigresa', model: 'CFMOTO 450SR', odometerKm: 0, kmConfirmed: true },
-  ],
-  activeId: 'b1',
-});
+import { riderStorage, seed } from './support';
 
 test.beforeEach(async ({ page }) => {
-  await seed(page, { ...onboarded, 'quilvo.garage': garage });
+  await seed(page, riderStorage());
 });
 
 test('About checks for an update, shares and saves the link log, and goes back', async ({

@@ -1,23 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedRider } from './support';
 
 // An onboarded rider with one bike; the browser profile's remote control draws a development dash.
-const bike = { id: 'b1', nickname: 'Tigresa', model: 'CFMOTO 450SR', odometerKm: 1000 };
-
-async function seedRider(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
-  await page.addInitScript(
-    ({ seedBike, seedTheme }) => {
-      if (localStorage.getItem('quilvo.garage') !== null) return;
-      localStorage.setItem('quilvo.onboarded', '1');
-      localStorage.setItem('quilvo.theme', seedTheme);
-      localStorage.setItem(
-        'quilvo.garage',
-        JSON.stringify({ version: 2, bikes: [seedBike], activeId: seedBike.id }),
-      );
-    },
-    { seedBike: bike, seedTheme: theme },
-  );
-}
-
 const picture = (page: Page) =>
   page.getByRole('img', { name: 'Tela do Android Auto no painel da moto' });
 const arrows = (page: Page) => page.getByRole('group', { name: 'Setas do Android Auto' });
@@ -26,7 +10,7 @@ const noTouch = 'O toque na imagem está desligado. Use os botões abaixo.';
 
 for (const theme of ['light', 'dark'] as const) {
   test(`steers Android Auto with the keys (${theme})`, async ({ page }) => {
-    await seedRider(page, theme);
+    await seedRider(page, { 'quilvo.theme': theme });
     await page.goto('/dash/control');
     await expect(page).toHaveTitle('Controlar pelo celular');
     await expect(page.locator('html')).toHaveAttribute('data-theme', theme);

@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onboarded, seed } from './support';
+import { riderStorage, seed, stored } from './support';
 
-const garage = JSON.stringify({
-  version: 2,
-  bikes: [
-    { id: 'b1', nickname: 'Tigresa', model: 'CFMOTO 450SR', odometerKm: 0, kmConfirmed: true },
-  ],
-  activeId: 'b1',
-});
-
-async function storedCard(page: Page): Promise<unknown> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('quilvo.fake.railCard') ?? 'null'));
-}
+const storedCard = (page: Page) => stored(page, 'quilvo.fake.railCard');
 
 test.beforeEach(async ({ page }) => {
-  await seed(page, { ...onboarded, 'quilvo.garage': garage });
+  await seed(page, riderStorage());
 });
 
 test('the rail card takes up to four items, kept in catalogue order', async ({ page }) => {

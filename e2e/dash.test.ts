@@ -1,33 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedRider, stored } from './support';
 
 // A rider who finished onboarding and has one bike in the garage; the browser profile's dash
 // plays the scenario named in the address.
-const bike = {
-  id: 'b1',
-  nickname: 'Tigresa',
-  model: 'CFMOTO 450SR',
-  odometerKm: 1000,
-  kmConfirmed: true,
-};
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((seedBike) => {
-    // seed once: later loads of the same page must find what the app stored
-    if (localStorage.getItem('quilvo.garage') !== null) return;
-    localStorage.setItem('quilvo.onboarded', '1');
-    localStorage.setItem(
-      'quilvo.garage',
-      JSON.stringify({ version: 2, bikes: [seedBike], activeId: seedBike.id }),
-    );
-  }, bike);
-});
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(name);
-    return text === null ? null : JSON.parse(text);
-  }, key);
-}
+test.beforeEach(({ page }) => seedRider(page));
 
 const headline = (page: Page) => page.locator('app-dash-status .title');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,23 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedRider, shoot, stored, tigresa as rider, type SeedBike } from './support';
 
 // An onboarded rider with bikes in the garage: choosing, adding and removing bikes, correcting
 // the odometer and keeping the maintenance up to date.
 
-interface SeedBike {
-  id: string;
-  nickname: string;
-  model: string;
-  odometerKm: number;
-  kmConfirmed: boolean;
-}
-
-const tigresa: SeedBike = {
-  id: 'b1',
-  nickname: 'Tigresa',
-  model: 'CFMoto 450SR',
-  odometerKm: 7000,
-  kmConfirmed: true,
-};
+const tigresa: SeedBike = { ...rider, model: 'CFMoto 450SR', odometerKm: 7000 };
 
 const oil = {
   id: 'oil',
@@ -35,45 +22,8 @@ const chain = {
 };
 
 /** Seeds once: later loads of the page must find what the app stored. */
-async function start(
-  page: Page,
-  theme: string,
-  bikes: SeedBike[],
-  extra: Record<string, string> = {},
-): Promise<void> {
-  await page.addInitScript(
-    ({ seedBikes, values, chosen }) => {
-      if (localStorage.getItem('quilvo.e2e.seeded') !== null) return;
-      localStorage.setItem('quilvo.e2e.seeded', '1');
-      localStorage.setItem('quilvo.theme', chosen);
-      localStorage.setItem('quilvo.onboarded', '1');
-      localStorage.setItem(
-        'quilvo.garage',
-        JSON.stringify({ version: 2, bikes: seedBikes, activeId: seedBikes[0].id }),
-      );
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    },
-    { seedBikes: bikes, values: extra, chosen: theme },
-  );
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(name);
-    return text === null ? null : JSON.parse(text);
-  }, key);
-}
-
-/** Pictures for looking at, only when asked for (SHOTS_DIR). */
-async function shoot(page: Page, name: string): Promise<void> {
-  const dir = process.env['SHOTS_DIR'];
-  if (!dir) return;
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${dir}/${name}-390.png` });
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: `${dir}/${name}-360.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
+function start(page: Page, theme: string, bikes: SeedBike[], extra: Record<string, string> = {}) {
+  return seedRider(page, { 'quilvo.theme': theme, ...extra }, bikes);
 }
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();

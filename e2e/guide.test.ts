@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { riderStorage, seed } from './support';
 
 // A rider who finished onboarding and has one bike in the garage.
-const bike = { id: 'b1', nickname: 'Tigresa', model: 'CFMOTO 450SR', odometerKm: 1000 };
 
 const titles = [
   'Conectar ao painel',
@@ -17,15 +17,7 @@ const titles = [
   'Enviar o log para o desenvolvedor',
 ];
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((seedBike) => {
-    localStorage.setItem('quilvo.onboarded', '1');
-    localStorage.setItem(
-      'quilvo.garage',
-      JSON.stringify({ version: 2, bikes: [seedBike], activeId: seedBike.id }),
-    );
-  }, bike);
-});
+test.beforeEach(({ page }) => seed(page, riderStorage()));
 
 const topic = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title.replace('?', '\\?')}`) });

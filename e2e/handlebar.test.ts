@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedRider, shoot, stored } from './support';
 
 // A rider who finished onboarding and has one bike; the browser profile's handlebar keeps its
 // mapping in quilvo.fake.handlebar and simulates the button test with four presses 1200 ms apart.
-const garage = JSON.stringify({
-  version: 2,
-  bikes: [
-    { id: 'b1', nickname: 'Tigresa', model: 'CFMOTO 450SR', odometerKm: 1000, kmConfirmed: true },
-  ],
-  activeId: 'b1',
-});
-
 interface FakeState {
   actions: Record<string, string>;
   seen: string[];
@@ -17,29 +10,16 @@ interface FakeState {
   mode?: string;
 }
 
-function seedRider(page: Page, theme: string, handlebar: Partial<FakeState> | null = null) {
-  return page.addInitScript(
-    ([garage, theme, handlebar]) => {
-      // seed once: later loads must find what the app stored
-      if (localStorage.getItem('quilvo.garage') !== null) return;
-      localStorage.setItem('quilvo.onboarded', '1');
-      localStorage.setItem('quilvo.garage', garage);
-      localStorage.setItem('quilvo.theme', theme);
-      if (handlebar) localStorage.setItem('quilvo.fake.handlebar', handlebar);
-    },
-    [garage, theme, handlebar ? JSON.stringify(handlebar) : null] as const,
-  );
+/** A rider in `theme` whose development handlebar starts as given. */
+function seedHandlebar(page: Page, theme: string, handlebar: Partial<FakeState> | null = null) {
+  const extra: Record<string, string> = handlebar
+    ? { 'quilvo.fake.handlebar': JSON.stringify(handlebar) }
+    : {};
+  return seedRider(page, { 'quilvo.theme': theme, ...extra });
 }
 
-async function stored(page: Page): Promise<FakeState | null> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('quilvo.fake.handlebar') ?? 'null'));
-}
-
-/** With E2E_SHOTS set to a folder, each state is also saved as a picture to look at. */
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env['E2E_SHOTS'];
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png`, fullPage: true });
-}
+const storedHandlebar = async (page: Page) =>
+  (await stored(page, 'quilvo.fake.handlebar')) as FakeState | null;
 
 const progress = (page: Page) => page.getByText(/\d de \d já chegaram/);
 
@@ -56,7 +36,7 @@ for (const theme of ['light', 'dark']) {
     test('music by default, then navigating with the handlebar shows the cheat sheet', async ({
       page,
     }) => {
-      await seedRider(page, theme);
+      await seedHandlebar(page, theme);
       await page.goto('/handlebar');
       await expect(page).toHaveTitle('Modo do painel');
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('Modo do painel');
@@ -65,12 +45,12 @@ for (const theme of ['light', 'dark']) {
       await expect(music).toBeChecked();
       await expect(page.getByText(/Enter toca ou pausa;/)).toBeVisible();
       await expect(page.getByText('Vale a partir da próxima conexão com o painel.')).toBeVisible();
-      await shot(page, `${theme}-music`);
+      await shoot(page, `${theme}-music`);
 
       await navigate.click();
       await expect(navigate).toBeChecked();
       await expect(music).not.toBeChecked();
-      expect((await stored(page))?.mode).toBe('navigate');
+      expect((await storedHandlebar(page))?.mode).toBe('navigate');
       await expect(page.getByRole('heading', { name: 'Seus botões agora' })).toBeAttached();
       await expect(page.getByText('Enter 3× duas vezes — Tela inicial')).toBeVisible();
       await expect(
@@ -78,7 +58,7 @@ for (const theme of ['light', 'dark']) {
       ).toBeVisible();
       await expect(page.getByText(/Preso numa tela\?/)).toBeVisible();
       await expect(page.getByText(/Enter toca ou pausa;/)).toHaveCount(0);
-      await shot(page, `${theme}-navigate`);
+      await shoot(page, `${theme}-navigate`);
 
       // the mode outlives the page
       await page.reload();
@@ -88,13 +68,13 @@ for (const theme of ['light', 'dark']) {
     test('the button test shows each press as it arrives and stores it as seen', async ({
       page,
     }) => {
-      await seedRider(page, theme, { mode: 'navigate' });
+      await seedHandlebar(page, theme, { mode: 'navigate' });
       await page.goto('/handlebar');
       await page.getByRole('button', { name: 'Começar o teste' }).click();
       const live = page.getByRole('status');
       await expect(live).toContainText('Esperando um botão…');
       await expect(page.getByRole('button', { name: 'Parar o teste' })).toBeVisible();
-      await shot(page, `${theme}-test-waiting`);
+      await shoot(page, `${theme}-test-waiting`);
 
       await expect(live.locator('strong')).toHaveText('▼ Segurar');
       await expect(live).toContainText('Descer na lista');
@@ -102,8 +82,8 @@ for (const theme of ['light', 'dark']) {
       await expect(page.getByRole('listitem').filter({ hasText: '✓ ▼ Segurar' })).toBeVisible();
       await expect(progress(page)).toHaveText('4 de 5 já chegaram', { timeout: 6000 });
       await expect(live).toContainText('Enter 2×');
-      await shot(page, `${theme}-test-presses`);
-      expect((await stored(page))?.seen).toEqual([
+      await shoot(page, `${theme}-test-presses`);
+      expect((await storedHandlebar(page))?.seen).toEqual([
         'NAV_BACK',
         'NAV_FWD',
         'SELECT_PRESS',
@@ -119,7 +99,7 @@ for (const theme of ['light', 'dark']) {
 
 test.describe('the button test ends', () => {
   test.beforeEach(async ({ page }) => {
-    await seedRider(page, 'light', { mode: 'navigate' });
+    await seedHandlebar(page, 'light', { mode: 'navigate' });
   });
 
   test('with an early stop: the later presses never come', async ({ page }) => {
@@ -129,7 +109,7 @@ test.describe('the button test ends', () => {
     await page.getByRole('button', { name: 'Parar o teste' }).click();
     await expect(page.getByRole('button', { name: 'Começar o teste' })).toBeVisible();
     await page.waitForTimeout(4200);
-    expect((await stored(page))?.seen).toEqual(['NAV_FWD']);
+    expect((await storedHandlebar(page))?.seen).toEqual(['NAV_FWD']);
     await expect(page.getByRole('listitem').filter({ hasText: '✓' })).toHaveCount(1);
   });
 
@@ -146,20 +126,20 @@ test.describe('the button test ends', () => {
     await expect(page).toHaveURL(/\/handlebar$/);
     await expect(page.getByRole('button', { name: 'Começar o teste' })).toBeVisible();
     await expect(progress(page)).toHaveCount(0);
-    expect((await stored(page))?.seen).toEqual(['NAV_FWD']);
+    expect((await storedHandlebar(page))?.seen).toEqual(['NAV_FWD']);
   });
 });
 
 test.describe('what each button does', () => {
   test('actions, their warnings, the defaults and the home address', async ({ page }) => {
-    await seedRider(page, 'light', { mode: 'navigate' });
+    await seedHandlebar(page, 'light', { mode: 'navigate' });
     await page.goto('/handlebar');
     await expect(page.getByText(/Preso numa tela\?/)).toBeVisible();
     await expect(page.getByText(/Padrão:/)).toHaveCount(0);
 
     await page.getByRole('button', { name: /^Enter 1×/ }).click();
     await expect(page.getByRole('dialog', { name: 'Enter 1×' }).getByRole('radio')).toHaveCount(11);
-    await shot(page, 'light-picker');
+    await shoot(page, 'light-picker');
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Enter 1×/ })).toBeFocused();
@@ -169,7 +149,7 @@ test.describe('what each button does', () => {
     await expect(
       page.getByText('Sem botão para “Confirmar (OK)”: fica difícil usar o painel.'),
     ).toBeVisible();
-    expect((await stored(page))?.actions).toEqual({ SELECT_PRESS: 'MUSIC' });
+    expect((await storedHandlebar(page))?.actions).toEqual({ SELECT_PRESS: 'MUSIC' });
 
     await pickAction(page, 'Enter 3×', 'Ir para casa');
     await expect(page.getByText(/Preso numa tela\?/)).toHaveCount(0);
@@ -181,12 +161,12 @@ test.describe('what each button does', () => {
     await expect(
       page.getByText('Salve o endereço de Casa abaixo para “Ir para casa” funcionar.'),
     ).toBeVisible();
-    await shot(page, 'light-warnings');
+    await shoot(page, 'light-warnings');
 
     await page.getByRole('button', { name: 'Restaurar padrão' }).click();
     await expect(page.getByText(/Preso numa tela\?/)).toBeVisible();
     await expect(page.getByText(/Padrão:/)).toHaveCount(0);
-    expect((await stored(page))?.actions).toEqual({});
+    expect((await storedHandlebar(page))?.actions).toEqual({});
 
     await expect(page.getByText('Ainda não definida (para “Ir para casa”)')).toBeVisible();
     await page.getByText('Definir ›').click();
@@ -194,7 +174,7 @@ test.describe('what each button does', () => {
   });
 
   test('the microphone for the assistant, reached through a stored assistant', async ({ page }) => {
-    await seedRider(page, 'dark', {
+    await seedHandlebar(page, 'dark', {
       mode: 'navigate',
       actions: { SELECT_DOUBLE: 'ASSISTANT' },
       home: 'Rua das Palmeiras, 45',
@@ -203,7 +183,7 @@ test.describe('what each button does', () => {
     await expect(page.getByText('Permita o microfone para o Assistente ouvir você.')).toBeVisible();
     await expect(page.getByText('Rua das Palmeiras, 45')).toBeVisible();
     await expect(page.getByText('Mudar ›')).toBeVisible();
-    await shot(page, 'dark-microphone');
+    await shoot(page, 'dark-microphone');
     await page.getByRole('button', { name: 'Permitir o microfone' }).click();
     await expect(page.getByRole('button', { name: 'Permitir o microfone' })).toHaveCount(0);
     await expect(page.getByText('Permita o microfone para o Assistente ouvir você.')).toHaveCount(

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seedRider, stored } from './lights-support';
+import { seedRider, stored } from './support';
 
 test('the home card features a light, pages through the others and adds one', async ({ page }) => {
   await seedRider(page);

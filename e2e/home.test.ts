@@ -1,30 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onboarded, seed } from './support';
+import { riderStorage, seed, seedOnce, stored, tigresa, type SeedBike } from './support';
 
-const tigresa = {
-  id: 'b1',
-  nickname: 'Tigresa',
-  model: 'CFMOTO 450SR',
-  odometerKm: 0,
-  kmConfirmed: false,
-};
-const garageOf = (bikes: object[]) => JSON.stringify({ version: 2, bikes, activeId: 'b1' });
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(name);
-    return text === null ? null : JSON.parse(text);
-  }, key);
-}
-
-/** Seeds on the first load only, so that a reload finds what the app stored. */
-async function seedOnce(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded') === '1') return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
-}
+// Tigresa as onboarding leaves her: the odometer not asked yet.
+const unasked: SeedBike = { ...tigresa, odometerKm: 0, kmConfirmed: false };
 
 const tile = (page: Page, label: string) =>
   page.locator('section[aria-label="Resumo da moto"] app-tile').filter({ hasText: label });
@@ -32,7 +10,7 @@ const tile = (page: Page, label: string) =>
 test('the odometer question takes only a km the rider can mean, then the tiles follow', async ({
   page,
 }) => {
-  await seed(page, { ...onboarded, 'quilvo.garage': garageOf([tigresa]) });
+  await seed(page, riderStorage({}, [unasked]));
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: 'Tigresa' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Tigresa' })).toHaveAttribute('href', '/garage');
@@ -66,7 +44,7 @@ test('the odometer question takes only a km the rider can mean, then the tiles f
 });
 
 test('a new bike from the dash asks which bike it is before the odometer', async ({ page }) => {
-  const fresh = {
+  const fresh: SeedBike = {
     id: 'b2',
     nickname: 'Moto nova',
     model: 'CFMOTO 450SR',
@@ -74,7 +52,7 @@ test('a new bike from the dash asks which bike it is before the odometer', async
     kmConfirmed: false,
     isNew: true,
   };
-  await seed(page, { ...onboarded, 'quilvo.garage': garageOf([tigresa, fresh]) });
+  await seed(page, riderStorage({}, [unasked, fresh]));
   await page.goto('/home');
   await expect(page.getByText('Moto nova conectada — que moto é essa?')).toBeVisible();
   await expect(page.getByText('Qual o km da moto hoje?')).toHaveCount(0);
@@ -97,21 +75,25 @@ test('the last ride, an overdue item and the greeting after an update', async ({
     maxLeanRightDeg: 38,
     bikeId: 'b1',
   };
-  await seedOnce(page, {
-    ...onboarded,
-    'quilvo.garage': garageOf([{ ...tigresa, odometerKm: 1100, kmConfirmed: true }]),
-    'quilvo.maint.b1': JSON.stringify([
+  await seedOnce(
+    page,
+    riderStorage(
       {
-        id: 'chain',
-        name: 'Lubrificar corrente',
-        intervalKm: 800,
-        lastDoneKm: 0,
-        warnBeforeKm: 150,
+        'quilvo.maint.b1': JSON.stringify([
+          {
+            id: 'chain',
+            name: 'Lubrificar corrente',
+            intervalKm: 800,
+            lastDoneKm: 0,
+            warnBeforeKm: 150,
+          },
+        ]),
+        'quilvo.rides': JSON.stringify({ version: 2, rides: [ride] }),
+        'quilvo.seenVersion': '1.9.0',
       },
-    ]),
-    'quilvo.rides': JSON.stringify({ version: 2, rides: [ride] }),
-    'quilvo.seenVersion': '1.9.0',
-  });
+      [{ ...unasked, odometerKm: 1100, kmConfirmed: true }],
+    ),
+  );
   await page.goto('/home');
   await expect(tile(page, 'último passeio')).toContainText('12,3 km · 41°');
   const overdue = tile(page, 'Lubrificar corrente');
@@ -161,10 +143,7 @@ async function bigJpeg(page: Page): Promise<Buffer> {
 }
 
 test('a bike photo is picked, framed and kept; an SVG is refused', async ({ page }) => {
-  await seed(page, {
-    ...onboarded,
-    'quilvo.garage': garageOf([{ ...tigresa, kmConfirmed: true }]),
-  });
+  await seed(page, riderStorage({}, [{ ...unasked, kmConfirmed: true }]));
   await page.goto('/home');
 
   await page.getByRole('button', { name: 'Adicionar foto da moto' }).click();

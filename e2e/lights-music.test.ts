@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  consoleLines,
-  expectLine,
-  firstLight,
-  lightStatus,
-  row,
-  seedRider,
-  stored,
-} from './lights-support';
+import { consoleLines, expectLine, firstLight, lightStatus, row } from './lights-support';
+import { seedRider, stored } from './support';
 
 async function openRearLight(page: Page): Promise<void> {
   await page.goto('/devices?lights=3');

@@ -1,40 +1,5 @@
 import { expect, type Page } from '@playwright/test';
 
-const bike = {
-  id: 'b1',
-  nickname: 'Tigresa',
-  model: 'CFMOTO 450SR',
-  odometerKm: 1000,
-  kmConfirmed: true,
-};
-
-/**
- * An onboarded rider with one bike, seeded on the first load only, so that a reload finds what
- * the app stored; `extra` keys are seeded with it.
- */
-export async function seedRider(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript(
-    ({ seedBike, more }) => {
-      if (sessionStorage.getItem('seeded') === '1') return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('quilvo.onboarded', '1');
-      localStorage.setItem(
-        'quilvo.garage',
-        JSON.stringify({ version: 2, bikes: [seedBike], activeId: seedBike.id }),
-      );
-      for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value);
-    },
-    { seedBike: bike, more: extra },
-  );
-}
-
-export function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(name);
-    return text === null ? null : JSON.parse(text);
-  }, key);
-}
-
 /** Changes the development lights' settings, which they read at each call. */
 export async function setFakeLights(page: Page, change: Record<string, unknown>): Promise<void> {
   await page.evaluate((patch) => {

@@ -6,10 +6,9 @@ import {
   lightStatus,
   row,
   secondLight,
-  seedRider,
   setFakeLights,
-  stored,
 } from './lights-support';
+import { seedRider, stored } from './support';
 
 test('a rider without lights finds two, adds one, and the other stays listed', async ({ page }) => {
   await seedRider(page, { 'quilvo.fake.devices': JSON.stringify({ devices: [] }) });

@@ -1,29 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedRider, stored } from './support';
 
 // A rider who finished onboarding and has one bike; the browser profile searches seven sample
 // addresses in Florianópolis after 150 ms, keeps home in quilvo.fake.handlebar, and its
 // navigation fake writes every hand-off to the console instead of opening an app.
-const garage = JSON.stringify({
-  version: 2,
-  bikes: [
-    { id: 'b1', nickname: 'Tigresa', model: 'CFMOTO 450SR', odometerKm: 1000, kmConfirmed: true },
-  ],
-  activeId: 'b1',
-});
-
 interface HandOff {
   app: string;
   destination?: string;
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((seededGarage) => {
-    // seed once: a reload must find what the app stored
-    if (localStorage.getItem('quilvo.garage') !== null) return;
-    localStorage.setItem('quilvo.onboarded', '1');
-    localStorage.setItem('quilvo.garage', seededGarage);
-  }, garage);
-});
+test.beforeEach(({ page }) => seedRider(page));
 
 /** What the navigation fake was asked to open, in order. */
 function handOffs(page: Page): HandOff[] {
@@ -33,13 +19,6 @@ function handOffs(page: Page): HandOff[] {
     seen.push((await message.args()[1].jsonValue()) as HandOff);
   });
   return seen;
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(name);
-    return text === null ? null : JSON.parse(text);
-  }, key);
 }
 
 const field = (page: Page, name = 'Para onde?') => page.getByRole('textbox', { name });

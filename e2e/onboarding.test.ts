@@ -1,27 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedOnce, shoot, stored } from './support';
 
 // A new rider opens the app for the first time: nothing stored but the development permissions.
 
-/** Seeds once: later loads of the page must find what the app stored. */
+/** Seeds once (later loads must find what the app stored), then opens the app. */
 async function start(page: Page, theme: string, values: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ({ seed, chosen }) => {
-      if (localStorage.getItem('quilvo.e2e.seeded') !== null) return;
-      localStorage.setItem('quilvo.e2e.seeded', '1');
-      localStorage.setItem('quilvo.theme', chosen);
-      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-    },
-    { seed: values, chosen: theme },
-  );
+  await seedOnce(page, { 'quilvo.theme': theme, ...values });
   await page.goto('/home');
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(name);
-    if (text === null) return null;
-    return JSON.parse(text);
-  }, key);
 }
 
 const onboardedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('quilvo.onboarded'));
@@ -34,18 +19,6 @@ interface StoredBike {
 
 async function garage(page: Page): Promise<{ bikes: StoredBike[]; activeId: string }> {
   return (await stored(page, 'quilvo.garage')) as { bikes: StoredBike[]; activeId: string };
-}
-
-/** Pictures for looking at, only when asked for (SHOTS_DIR). */
-async function shoot(page: Page, name: string): Promise<void> {
-  const dir = process.env['SHOTS_DIR'];
-  if (!dir) return;
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${dir}/${name}-390.png` });
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: `${dir}/${name}-360.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });

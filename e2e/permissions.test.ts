@@ -1,36 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { garageOf, riderStorage, seedOnce, shoot, stored, tigresa } from './support';
 
 // A rider who finished onboarding, with one bike, meets the start-up permission flow; the
 // browser's permissions are the development fake, seeded per test.
-const bike = {
-  id: 'b1',
-  nickname: 'Tigresa',
-  model: 'CFMOTO 450SR',
-  odometerKm: 1000,
-  kmConfirmed: true,
-};
-
-async function start(page: Page, seed: Record<string, string>, onboarded = true): Promise<void> {
-  await page.addInitScript(
-    ({ values, seedBike, asOnboarded }) => {
-      // seed once: a reload must find what the app stored
-      if (localStorage.getItem('quilvo.e2e.seeded') !== null) return;
-      localStorage.setItem('quilvo.e2e.seeded', '1');
-      if (asOnboarded) localStorage.setItem('quilvo.onboarded', '1');
-      localStorage.setItem(
-        'quilvo.garage',
-        JSON.stringify({ version: 2, bikes: [seedBike], activeId: seedBike.id }),
-      );
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    },
-    { values: seed, seedBike: bike, asOnboarded: onboarded },
-  );
+/** Seeds once (a reload must find what the app stored), then opens the app. */
+async function start(page: Page, values: Record<string, string>, onboarded = true): Promise<void> {
+  const garage = { 'quilvo.garage': garageOf([tigresa]) };
+  await seedOnce(page, onboarded ? riderStorage(values) : { ...garage, ...values });
   await page.goto('/');
 }
 
-function storedPermissions(page: Page): Promise<unknown> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('quilvo.fake.permissions') ?? 'null'));
-}
+const storedPermissions = (page: Page) => stored(page, 'quilvo.fake.permissions');
 
 const sheet = (page: Page) => page.getByRole('dialog');
 
@@ -38,18 +18,6 @@ const sheet = (page: Page) => page.getByRole('dialog');
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(400);
-}
-
-/** Pictures for looking at, only when asked for (SHOTS_DIR). */
-async function shoot(page: Page, name: string): Promise<void> {
-  const dir = process.env['SHOTS_DIR'];
-  if (!dir) return;
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${dir}/${name}-390.png` });
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: `${dir}/${name}-360.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 for (const theme of ['light', 'dark']) {

@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { stored } from './support';
 
 // A new rider on a fresh phone: nothing stored. They walk the whole app once, in the order a
 // first day with it would take them, and every step checks the screen and what was kept.
 
 test.setTimeout(180_000);
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(name);
-    return text === null ? null : JSON.parse(text);
-  }, key);
-}
 
 const text = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 

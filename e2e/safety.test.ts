@@ -1,33 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedRider, stored } from './support';
 
 // A rider who finished onboarding and has one bike; the browser profile keeps the fall alert's
 // switch and contacts under the development key, and its address book always gives one sample.
-const bike = {
-  id: 'b1',
-  nickname: 'Tigresa',
-  model: 'CFMOTO 450SR',
-  odometerKm: 1000,
-  kmConfirmed: true,
-};
+test.beforeEach(({ page }) => seedRider(page));
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((seedBike) => {
-    // seed once: a reload must find what the app stored
-    if (localStorage.getItem('quilvo.garage') !== null) return;
-    localStorage.setItem('quilvo.onboarded', '1');
-    localStorage.setItem(
-      'quilvo.garage',
-      JSON.stringify({ version: 2, bikes: [seedBike], activeId: seedBike.id }),
-    );
-  }, bike);
-});
-
-function storedSafety(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('quilvo.fake.safety');
-    return text === null ? null : JSON.parse(text);
-  });
-}
+const storedSafety = (page: Page) => stored(page, 'quilvo.fake.safety');
 
 async function typeContact(page: Page, name: string, phone: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Nome' }).fill(name);

@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onboarded, seed } from './support';
+import { riderStorage, seed } from './support';
 
 // An onboarded rider with one bike, in the browser profile: the development dash keeps its settings
 // under its own keys and takes day and night from the page's clock.
-const garage = JSON.stringify({
-  version: 2,
-  bikes: [
-    { id: 'b1', nickname: 'Tigresa', model: 'CFMOTO 450SR', odometerKm: 0, kmConfirmed: true },
-  ],
-  activeId: 'b1',
-});
-
 const atHour = (hour: number) => new Date(2026, 5, 1, hour, 0, 0);
 
 async function openAt(page: Page, hour = 10, extra: Record<string, string> = {}): Promise<void> {
   await page.clock.setFixedTime(atHour(hour));
-  await seed(page, { ...onboarded, 'quilvo.garage': garage, ...extra });
+  await seed(page, riderStorage(extra));
   await page.goto('/settings/dash');
   await expect(page.getByRole('heading', { name: 'Painel da moto' })).toBeVisible();
 }

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onboarded, seed } from './support';
+import { riderStorage, seed } from './support';
 
 // An onboarded rider with one bike, in the browser profile (its dash shows Android Auto).
-const garage = JSON.stringify({
-  version: 2,
-  bikes: [
-    { id: 'b1', nickname: 'Tigresa', model: 'CFMOTO 450SR', odometerKm: 0, kmConfirmed: true },
-  ],
-  activeId: 'b1',
-});
-
 async function open(page: Page, extra: Record<string, string> = {}): Promise<void> {
   await page.clock.setFixedTime(new Date(2026, 5, 1, 10, 0, 0));
-  await seed(page, { ...onboarded, 'quilvo.garage': garage, ...extra });
+  await seed(page, riderStorage(extra));
   await page.goto('/settings/navigation');
   await expect(page.getByRole('heading', { name: 'Navegação' })).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { onboarded, seedOnce } from './support';
 
 // Whatever an older version, a crash mid-write or a curious rider left in storage, the app must
 // start, every screen must show its empty or default state without an error, and nothing stored
@@ -276,7 +277,7 @@ async function expectScreen(page: Page, route: Route): Promise<void> {
     route.path === '/riding'
       ? page.getByRole('button', { name: 'Segure para encerrar' })
       : route.path.startsWith('/summary')
-        ? page.locator('h1, .empty-text').first()
+        ? page.locator('h1, .empty-state-text').first()
         : page.getByRole('heading', { level: 1 }).first();
   await expect.soft(shown).toBeVisible();
 }
@@ -354,17 +355,12 @@ test('a ride ended over an unreadable ride index is not stored and the index sta
 }) => {
   const index = '{"version": 2, "rides": [{"id": "r1", "name": "Serra"';
   const detail = '{"leanSeries": [1, 2, 3]}';
-  await page.addInitScript(
-    ({ rides, r1, garage }) => {
-      if (sessionStorage.getItem('seeded') === '1') return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('quilvo.onboarded', '1');
-      localStorage.setItem('quilvo.garage', garage);
-      localStorage.setItem('quilvo.rides', rides);
-      localStorage.setItem('quilvo.ride.r1', r1);
-    },
-    { rides: index, r1: detail, garage: readable['quilvo.garage'] },
-  );
+  await seedOnce(page, {
+    ...onboarded,
+    'quilvo.garage': readable['quilvo.garage'],
+    'quilvo.rides': index,
+    'quilvo.ride.r1': detail,
+  });
   const errors = errorsOf(page);
   await page.goto('/riding');
   const clock = page.locator('.clock');

@@ -179,7 +179,7 @@ describe('Dash: arrival', () => {
     const s = await open();
     expect(link.calls.start).toHaveBeenCalledTimes(1);
     expect(s.title()).toBe('Não foi possível conectar');
-    expect(s.el.querySelector('.alert')?.textContent?.trim()).toBe(
+    expect(s.el.querySelector('.callout-danger')?.textContent?.trim()).toBe(
       'Instale o Android Auto pela Play Store para conectar ao painel.',
     );
     expect(s.button('Conectar ao painel')).toBeDefined();

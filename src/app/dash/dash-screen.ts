@@ -13,6 +13,7 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { PLATFORM } from '../core/platform/platform-profile';
 import { Icon } from '../core/ui/icon';
 import { LazyComponent } from '../core/ui/lazy-component';
+import { ScreenHeader } from '../core/ui/screen-header';
 import { HandlebarModeStore } from '../handlebar/handlebar-mode-store';
 import { routeHintFor } from '../navigation/nav-texts';
 import { NAVIGATION } from '../navigation/navigation-backend';
@@ -52,7 +53,7 @@ const warningCalls: Readonly<Record<WarningAction, (store: DashStore) => Promise
  */
 @Component({
   selector: 'app-dash',
-  imports: [DashChecklist, DashStatus, Icon, LazyComponent, RouterLink],
+  imports: [DashChecklist, DashStatus, Icon, LazyComponent, RouterLink, ScreenHeader],
   templateUrl: './dash-screen.html',
   styleUrl: './dash-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,18 +4,14 @@ import { Router } from '@angular/router';
 import { PLATFORM } from '../core/platform/platform-profile';
 import { dashUnavailableText } from '../core/platform/profile-texts';
 import { Icon } from '../core/ui/icon';
+import { ScreenHeader } from '../core/ui/screen-header';
 
 /** In place of the dash screen where this phone cannot link to the dash. */
 @Component({
   selector: 'app-dash-unavailable',
-  imports: [Icon],
+  imports: [Icon, ScreenHeader],
   template: `
-    <header class="top">
-      <button type="button" class="back" aria-label="Voltar" (click)="goBack()">
-        <app-icon name="chevronLeft" [size]="22" />
-      </button>
-      <h1>Painel da moto</h1>
-    </header>
+    <app-screen-header title="Painel da moto" (back)="goBack()" />
     <main class="screen-body">
       <div class="card why" role="status">
         <span class="why-icon" aria-hidden="true"><app-icon name="gauge" [size]="28" /></span>
@@ -31,31 +27,6 @@ import { Icon } from '../core/ui/icon';
     </main>
   `,
   styles: `
-    .top {
-      display: flex;
-      align-items: center;
-      gap: var(--sp-3);
-      padding: var(--sp-3) var(--sp-4) var(--sp-2);
-    }
-    .back {
-      display: grid;
-      place-items: center;
-      flex: none;
-      width: var(--tap-min);
-      height: var(--tap-min);
-      border: 1px solid var(--c-line);
-      border-radius: var(--r-md);
-      background: var(--c-surface);
-      color: var(--c-strong);
-      cursor: pointer;
-    }
-    .back:active {
-      background: var(--c-tint);
-    }
-    h1 {
-      margin: 0;
-      font-size: var(--fs-xl);
-    }
     .why {
       display: flex;
       flex-direction: column;

@@ -3,12 +3,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { formatWholeKm, maintenanceStatus } from '../core/garage/garage-model';
 import { GarageStore } from '../core/garage/garage-store';
 import { formatNumber } from '../core/text';
-import { Icon } from '../core/ui/icon';
+import { ScreenHeader } from '../core/ui/screen-header';
 
 /** One maintenance item of the bike in use, and the way to mark it done today. */
 @Component({
   selector: 'app-maintenance',
-  imports: [Icon],
+  imports: [ScreenHeader],
   templateUrl: './maintenance-screen.html',
   styleUrl: './maintenance-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -26,7 +26,7 @@ async function open(data: Record<string, string> = seed()) {
     [...screen.el.querySelectorAll('.maint-row')].map((row) => ({
       href: row.querySelector('a')?.getAttribute('href'),
       text: screen.text(row.querySelector('a')!),
-      tone: row.querySelector('.chip')?.className.match(/tone-(\w+)/)?.[1],
+      tone: row.querySelector('.pill')?.className.match(/tone-(\w+)/)?.[1],
       bar: (row.querySelector<HTMLElement>('.bar-fill')?.style.width ?? '').trim(),
       done: row.querySelector('button')?.getAttribute('aria-label'),
     }));
@@ -88,7 +88,7 @@ describe('MyBike', () => {
     s.lights.summary.set({ text: '2 conectadas' });
     await s.settle();
     expect(s.text(link)).toBe('Dispositivos (luzes de LED) 2 conectadas');
-    expect(link.querySelector('.chip.tone-ok')).not.toBeNull();
+    expect(link.querySelector('.pill.pill-ok')).not.toBeNull();
   });
 
   describe('the odometer correction', () => {

@@ -51,6 +51,13 @@ export function maintenanceRows(
   });
 }
 
+/** The pill of each maintenance state. */
+const pillTones: Readonly<Record<MaintenanceTone, string>> = {
+  ok: 'pill-ok',
+  soon: 'pill-warn',
+  overdue: 'pill-danger',
+};
+
 /** The item as it was before "Feito", and the bike it belongs to. */
 export interface DoneNote {
   readonly bikeId: string;
@@ -70,6 +77,7 @@ export class MyBike {
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly devices = inject(DevicesStore);
+  readonly pillTones = pillTones;
 
   readonly bike = this.store.bike;
   readonly subtitle = computed(() => {

@@ -10,11 +10,13 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { FocusTrap } from '../core/ui/focus-trap';
 import { actionLabels, type HandlebarAction } from './handlebar-model';
 
 /** A bottom sheet listing the actions a gesture can take, the current one marked. */
 @Component({
   selector: 'app-action-sheet',
+  imports: [FocusTrap],
   template: `
     <div class="scrim"></div>
     <div
@@ -23,6 +25,7 @@ import { actionLabels, type HandlebarAction } from './handlebar-model';
       role="dialog"
       aria-modal="true"
       aria-labelledby="sheet-title"
+      appFocusTrap
       (keydown.escape)="closed.emit()"
     >
       <span class="grip" aria-hidden="true"></span>

@@ -12,6 +12,7 @@ import { listenerGroup } from '../core/listener-group';
 import { PLATFORM, profileHasDash } from '../core/platform/platform-profile';
 import { handlebarNote } from '../core/platform/profile-texts';
 import { Icon } from '../core/ui/icon';
+import { ScreenHeader } from '../core/ui/screen-header';
 import { DashTexts } from '../dash/dash-texts-store';
 import { variantFor } from '../dash/dash-variants';
 import { wazeOnDashPhrase } from '../navigation/nav-texts';
@@ -57,7 +58,7 @@ export const overlayErrorText = 'Não deu para abrir as configurações do Andro
 /** The handlebar mode, the button test, what each gesture does, and the home address. */
 @Component({
   selector: 'app-handlebar',
-  imports: [RouterLink, Icon, ModeCard, ButtonTestCard, ActionSheet],
+  imports: [RouterLink, Icon, ModeCard, ButtonTestCard, ActionSheet, ScreenHeader],
   templateUrl: './handlebar-screen.html',
   styleUrl: './handlebar-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,6 +15,7 @@ import { errorCode } from '../core/bridge/bridge';
 import { PLATFORM } from '../core/platform/platform-profile';
 import { appStoreName } from '../core/platform/profile-texts';
 import { Icon } from '../core/ui/icon';
+import { ScreenHeader } from '../core/ui/screen-header';
 import { DashStore } from '../dash/dash-store';
 import { DashGuidanceStore } from '../dash/guidance/dash-guidance-store';
 import { GuidanceCard } from '../dash/guidance/guidance-card';
@@ -48,7 +49,7 @@ export type NavigateMode = 'go' | 'home';
 /** Where to go: the address search, home and the recents, handed to a navigation app. */
 @Component({
   selector: 'app-navigate',
-  imports: [Icon, RouterLink, GuidanceCard],
+  imports: [Icon, RouterLink, GuidanceCard, ScreenHeader],
   templateUrl: './navigate-screen.html',
   styleUrl: './navigate-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

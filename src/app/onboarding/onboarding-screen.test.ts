@@ -527,7 +527,7 @@ describe('Onboarding: the emergency contact', () => {
     expect(s.el.querySelector('.chosen')?.textContent?.trim()).toBe(
       'Bia vai receber o aviso. Detecção de queda ligada.',
     );
-    expect([...s.el.querySelectorAll('.notice')].map((item) => item.textContent?.trim())).toEqual([
+    expect([...s.el.querySelectorAll('.callout')].map((item) => item.textContent?.trim())).toEqual([
       'Não deu para salvar a última mudança. Até salvar, vale o que estava antes.',
     ]);
 
@@ -540,7 +540,7 @@ describe('Onboarding: the emergency contact', () => {
     TestBed.resetTestingModule();
     const t = await atContact(blocked);
     await t.tap('Escolher da agenda');
-    expect([...t.el.querySelectorAll('.notice')].map((item) => item.textContent?.trim())).toEqual([
+    expect([...t.el.querySelectorAll('.callout')].map((item) => item.textContent?.trim())).toEqual([
       'Falta permitir o envio de SMS: veja em Ajustes → Queda e SOS.',
     ]);
   });

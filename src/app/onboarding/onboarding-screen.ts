@@ -49,6 +49,8 @@ export type PermissionStage = 'explain' | 'background';
   imports: [Icon, ModelPicker, SegmentedChoice, WelcomePicture],
   templateUrl: './onboarding-screen.html',
   styleUrl: './onboarding-screen.scss',
+  // the whole screen is its content: no header bar around it
+  host: { role: 'main' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Onboarding {

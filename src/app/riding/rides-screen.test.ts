@@ -107,7 +107,7 @@ describe('Rides', () => {
     const { el, tiles, rows, navigate } = await open(garageSeed([fixtureBike('b1')]));
     expect(tiles().map(([value]) => value)).toEqual(['0 km', '0 min', '0°']);
     expect(rows()).toEqual([]);
-    const empty = el.querySelector('.empty');
+    const empty = el.querySelector('.empty-state');
     expect(empty?.textContent).toContain('Nenhum passeio ainda');
     expect(empty?.textContent).toContain(
       'Cada pilotagem fica guardada aqui, com trajeto e inclinação.',

@@ -58,6 +58,8 @@ export const rideErrorTexts = {
   selector: 'app-riding',
   templateUrl: './riding-screen.html',
   styleUrl: './riding-screen.scss',
+  // the whole screen is its content: no header bar around it
+  host: { role: 'main' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Riding {

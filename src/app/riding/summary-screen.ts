@@ -14,6 +14,7 @@ import { GarageStore } from '../core/garage/garage-store';
 import type { RideDetail } from '../core/garage/ride-storage';
 import { formatNumber } from '../core/text';
 import { Icon } from '../core/ui/icon';
+import { FocusTrap } from '../core/ui/focus-trap';
 import { Tile } from '../core/ui/tile';
 import { formatDurationMin, formatKm } from './ride-format';
 import { rideMaxLean } from './rides-list';
@@ -33,9 +34,11 @@ const bandOrder: Readonly<Record<LeanBand, number>> = { low: 0, medium: 1, high:
 /** One ride, after it ends or when picked from the list. */
 @Component({
   selector: 'app-summary',
-  imports: [Icon, Tile],
+  imports: [FocusTrap, Icon, Tile],
   templateUrl: './summary-screen.html',
   styleUrl: './summary-screen.scss',
+  // the whole screen is its content: no header bar around it
+  host: { role: 'main' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Summary {

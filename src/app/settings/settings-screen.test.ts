@@ -72,7 +72,7 @@ describe('Settings', () => {
 
   it('reads the SOS chip from what the native side holds, and the theme live', async () => {
     const { el, fixture, safety, theme } = render();
-    const chips = () => [...el.querySelectorAll('.chip')].map((c) => c.textContent?.trim());
+    const chips = () => [...el.querySelectorAll('.pill')].map((c) => c.textContent?.trim());
     expect(chips()).toEqual(['não conectado', 'desligado']);
     safety.storedEnabled.set(true);
     safety.summary.set({ ok: true });

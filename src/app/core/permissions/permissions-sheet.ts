@@ -7,6 +7,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import { FocusTrap } from '../ui/focus-trap';
 import { Icon } from '../ui/icon';
 import type { SheetContent } from './permission-sheet';
 import { PermissionsStore } from './permissions-store';
@@ -24,7 +25,7 @@ function sheetKey(sheet: SheetContent | null): string | null {
  */
 @Component({
   selector: 'app-permissions-sheet',
-  imports: [Icon],
+  imports: [FocusTrap, Icon],
   templateUrl: './permissions-sheet.html',
   styleUrl: './permissions-sheet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,25 +52,6 @@ export class PermissionsSheet {
         before = null;
       }
     });
-  }
-
-  /** Tab and Shift+Tab go round the sheet's buttons instead of into the page beneath. */
-  protected keepFocus(event: KeyboardEvent): void {
-    const panel = this.panel()?.nativeElement;
-    if (event.key !== 'Tab' || !panel) return;
-    const buttons = [...panel.querySelectorAll<HTMLElement>('button:not(:disabled)')];
-    const first = buttons[0];
-    const last = buttons[buttons.length - 1];
-    const active = this.doc.activeElement;
-    if (!first || !last) {
-      event.preventDefault();
-    } else if (event.shiftKey && (active === first || active === panel)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
   }
 
   private focused(): HTMLElement | null {

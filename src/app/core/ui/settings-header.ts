@@ -5,7 +5,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 @Component({
   selector: 'app-settings-header',
   template: `
-    <button type="button" class="back" aria-label="Voltar" (click)="goBack()">‹</button>
+    <button type="button" class="back-button back" aria-label="Voltar" (click)="goBack()">‹</button>
     <h1>{{ title() }}</h1>
   `,
   styles: `
@@ -16,21 +16,8 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
       padding: var(--sp-3) var(--sp-4) var(--sp-2);
     }
     .back {
-      flex: none;
-      display: grid;
-      place-items: center;
-      width: var(--tap-min);
-      height: var(--tap-min);
       padding: 0 0 4px;
-      border: 1px solid var(--c-line);
-      border-radius: var(--r-md);
-      background: var(--c-surface);
-      color: var(--c-strong);
       font: 500 30px/1 var(--f-body);
-      cursor: pointer;
-    }
-    .back:active {
-      background: var(--c-tint);
     }
     h1 {
       margin: 0;

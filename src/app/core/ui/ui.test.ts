@@ -1,8 +1,11 @@
 import { Location } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { FocusTrap } from './focus-trap';
 import { Icon } from './icon';
 import { appIconPaths, type IconName } from './icon-paths';
+import { ScreenHeader } from './screen-header';
 import { SettingsHeader } from './settings-header';
 import { Tile } from './tile';
 
@@ -111,5 +114,104 @@ describe('SettingsHeader', () => {
     expect(button.getAttribute('aria-label')).toBe('Voltar');
     button.click();
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenHeader', () => {
+  @Component({
+    imports: [ScreenHeader],
+    template: `
+      <app-screen-header [title]="title" (back)="backs = backs + 1">
+        <p class="status">Conectada</p>
+        <input header-end type="checkbox" role="switch" aria-label="Ligar" />
+      </app-screen-header>
+    `,
+  })
+  class Host {
+    title = 'Luz traseira';
+    backs = 0;
+  }
+
+  it('heads the screen, tells of the back button, and places what it is given', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('header h1')?.textContent).toBe('Luz traseira');
+    const back = el.querySelector<HTMLButtonElement>('button')!;
+    expect(back.getAttribute('aria-label')).toBe('Voltar');
+    expect(back.querySelector('app-icon')?.getAttribute('aria-hidden')).toBe('true');
+    // the status line under the heading, the switch last
+    expect(el.querySelector('h1 + .status')?.textContent).toBe('Conectada');
+    expect(el.querySelector('header')?.lastElementChild?.getAttribute('role')).toBe('switch');
+    back.click();
+    back.click();
+    expect(fixture.componentInstance.backs).toBe(2);
+  });
+
+  it('draws no heading without a title', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.title = '';
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('h1')).toBeNull();
+  });
+});
+
+describe('FocusTrap', () => {
+  @Component({
+    imports: [FocusTrap],
+    template: `
+      <button type="button" id="outside">Fora</button>
+      <div role="dialog" tabindex="-1" appFocusTrap>
+        <button type="button" id="first">Um</button>
+        <button type="button" disabled>Parado</button>
+        <div inert><button type="button">Atrás</button></div>
+        <button type="button" id="last">Dois</button>
+      </div>
+    `,
+  })
+  class Host {}
+
+  function tab(from: HTMLElement, shiftKey = false): boolean {
+    from.focus();
+    const event = new KeyboardEvent('keydown', {
+      key: 'Tab',
+      shiftKey,
+      bubbles: true,
+      cancelable: true,
+    });
+    from.dispatchEvent(event);
+    return event.defaultPrevented;
+  }
+
+  it.each([
+    ['Tab on the last control', 'last', false, 'first'],
+    ['Shift+Tab on the first control', 'first', true, 'last'],
+    ['Shift+Tab on the dialog itself', 'dialog', true, 'last'],
+  ])('%s goes round inside the dialog', (_case, from, shiftKey, to) => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    document.body.append(fixture.nativeElement);
+    const el = fixture.nativeElement as HTMLElement;
+    const start =
+      from === 'dialog'
+        ? el.querySelector<HTMLElement>('[role="dialog"]')!
+        : el.querySelector<HTMLElement>(`#${from}`)!;
+    expect(tab(start, shiftKey)).toBe(true);
+    expect(document.activeElement?.id).toBe(to);
+    fixture.nativeElement.remove();
+  });
+
+  it('leaves Tab between the controls alone, and keys other than Tab', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    document.body.append(el);
+    expect(tab(el.querySelector<HTMLElement>('#first')!)).toBe(false);
+    const last = el.querySelector<HTMLElement>('#last')!;
+    last.focus();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    last.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(false);
+    el.remove();
   });
 });

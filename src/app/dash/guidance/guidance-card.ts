@@ -10,7 +10,7 @@ import { DashGuidanceStore } from './dash-guidance-store';
   template: `
     @if (store.active()) {
       <section class="guidance card" aria-label="Mapa no painel">
-        <span class="pin" aria-hidden="true"><app-icon name="mapPin" [size]="22" /></span>
+        <span class="icon-tile" aria-hidden="true"><app-icon name="mapPin" [size]="22" /></span>
         <div class="body">
           <p class="caption">Mapa no painel</p>
           @if (store.destination(); as title) {
@@ -44,16 +44,6 @@ import { DashGuidanceStore } from './dash-guidance-store';
       display: flex;
       gap: var(--sp-3);
       padding: var(--sp-4);
-    }
-    .pin {
-      display: grid;
-      flex: none;
-      place-items: center;
-      width: 40px;
-      height: 40px;
-      border-radius: var(--r-md);
-      background: var(--c-accent-soft);
-      color: var(--c-accent-ink);
     }
     .body {
       display: flex;

@@ -142,11 +142,11 @@ describe('SettingsDash rows', () => {
     ]);
     const link = row('Conexão com o painel')!;
     expect(link.getAttribute('href')).toBe('/dash');
-    expect(link.querySelector('.chip')?.textContent?.trim()).toBe('não conectado');
+    expect(link.querySelector('.pill')?.textContent?.trim()).toBe('não conectado');
     expect(row('Modo do painel')?.getAttribute('href')).toBe('/handlebar');
     expect(row('Modo do painel')?.textContent).toContain('Navegar pelo guidão');
     expect(row('Escolher informações')?.getAttribute('href')).toBe('/settings/dash/rail');
-    expect(row('Escolher informações')?.querySelector('.chip')?.textContent?.trim()).toBe('2 de 4');
+    expect(row('Escolher informações')?.querySelector('.pill')?.textContent?.trim()).toBe('2 de 4');
     expect(row('Mapa no painel da moto')?.textContent).toContain(
       'Só o mapa no TFT da moto. Muda sozinho no pôr do sol. Agora: dia.',
     );
@@ -290,7 +290,7 @@ describe('SettingsDash reads', () => {
       items: ['status', 'ride_time', 'max_lean', 'sunset'],
     });
     expect(toggle('Música no painel')?.checked).toBe(false);
-    expect(row('Escolher informações')?.querySelector('.chip')?.textContent?.trim()).toBe('4 de 4');
+    expect(row('Escolher informações')?.querySelector('.pill')?.textContent?.trim()).toBe('4 de 4');
   });
 
   it('reads only the music card again when the page comes back', async () => {

@@ -18,6 +18,7 @@ import {
   type PhotoFraming,
 } from '../../core/garage/garage-model';
 import { formatNumber } from '../../core/text';
+import { FocusTrap } from '../../core/ui/focus-trap';
 import { BikePhoto } from './bike-photo';
 import { FramingGestures } from './framing-gestures';
 
@@ -29,7 +30,7 @@ export function framingScaleText(scale: number): string {
 /** The full-screen framing editor: drag, pinch, zoom buttons and centring over one photo. */
 @Component({
   selector: 'app-photo-adjust',
-  imports: [BikePhoto],
+  imports: [BikePhoto, FocusTrap],
   templateUrl: './photo-adjust.html',
   styleUrl: './photo-adjust.scss',
   host: { '(keydown.escape)': 'cancel()' },

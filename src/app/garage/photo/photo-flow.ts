@@ -12,6 +12,7 @@ import {
 import { defaultFraming, type PhotoFraming } from '../../core/garage/garage-model';
 import { GarageStore } from '../../core/garage/garage-store';
 import { Icon } from '../../core/ui/icon';
+import { FocusTrap } from '../../core/ui/focus-trap';
 import { PhotoAdjust } from './photo-adjust';
 import { PHOTO_REENCODER } from './photo-reencode';
 import {
@@ -29,7 +30,7 @@ import { PHOTO_SOURCE } from './photo-source';
  */
 @Component({
   selector: 'app-photo-flow',
-  imports: [Icon, PhotoAdjust],
+  imports: [FocusTrap, Icon, PhotoAdjust],
   templateUrl: './photo-flow.html',
   styleUrl: './photo-flow.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Icon } from '../../core/ui/icon';
+import { ScreenHeader } from '../../core/ui/screen-header';
 import { LightControl } from '../control/light-control';
 import type { ScannedLight } from '../devices/devices-backend';
 import { sendFailedMessage } from '../model/light-model';
@@ -16,7 +17,7 @@ import { LightScreen } from './light-screen';
  */
 @Component({
   selector: 'app-devices',
-  imports: [Icon, LightScreen],
+  imports: [Icon, LightScreen, ScreenHeader],
   templateUrl: './devices-screen.html',
   styleUrl: './devices-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { Icon } from '../../core/ui/icon';
+import { ScreenHeader } from '../../core/ui/screen-header';
 import { LightControl } from '../control/light-control';
 import type { RgbColor } from '../model/light-color';
 import { type LightMode, lightModeLabels, sendFailedMessage } from '../model/light-model';
@@ -61,7 +61,7 @@ export function notConnectedCard(state: ConnectionState): NotConnectedCard {
  */
 @Component({
   selector: 'app-light-screen',
-  imports: [ColorPicker, EffectPanel, Icon, MusicPanel],
+  imports: [ColorPicker, EffectPanel, MusicPanel, ScreenHeader],
   templateUrl: './light-screen.html',
   styleUrl: './light-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

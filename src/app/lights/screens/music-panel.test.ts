@@ -102,9 +102,7 @@ describe('MusicPanel', () => {
   it('shows a light that is not connected as left out, in the warning box', async () => {
     const view = await panel({ linked: [B] });
     await view.click(view.buttonStarting('Batida'));
-    expect(view.el.querySelector('.status.warn')?.textContent?.trim()).toBe(
-      'Conecte a luz primeiro.',
-    );
+    expect(view.el.querySelector('.callout')?.textContent?.trim()).toBe('Conecte a luz primeiro.');
     expect(view.pressed('Estilo')).toEqual([]);
   });
 });
