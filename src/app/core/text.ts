@@ -17,23 +17,39 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, end);
 }
 
-const formats = new Map<string, Intl.NumberFormat>();
+function intlFormat(value: number, maxDecimals: number, minDecimals: number): string {
+  return new Intl.NumberFormat('pt-BR', {
+    minimumFractionDigits: minDecimals,
+    maximumFractionDigits: maxDecimals,
+    useGrouping: true,
+  }).format(value);
+}
+
+/** Digits in groups of three, as pt-BR writes them ("1.234.567"). */
+function groupThousands(digits: string): string {
+  let out = '';
+  for (let end = digits.length; end > 0; end -= 3) {
+    const group = digits.slice(Math.max(0, end - 3), end);
+    out = out === '' ? group : `${group}.${out}`;
+  }
+  return out;
+}
 
 /**
  * A number as pt-BR writes it ("1.234,5"): rounded as `roundTo` rounds, with at most `maxDecimals`
- * and at least `minDecimals` decimals.
+ * and at least `minDecimals` decimals. Written out here rather than through `Intl.NumberFormat`,
+ * whose first use costs the first screen a noticeable moment on a slow phone; the form is the same.
  */
 export function formatNumber(value: number, maxDecimals = 0, minDecimals = 0): string {
-  const key = `${minDecimals}/${maxDecimals}`;
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat('pt-BR', {
-      minimumFractionDigits: minDecimals,
-      maximumFractionDigits: maxDecimals,
-      useGrouping: true,
-    });
-    formats.set(key, format);
-  }
   const rounded = roundTo(value, maxDecimals);
-  return format.format(rounded === 0 ? 0 : rounded);
+  // past whole-number precision the two ways of writing digits part; never a value the app shows
+  if (!(Math.abs(rounded) * 10 ** maxDecimals < Number.MAX_SAFE_INTEGER)) {
+    return intlFormat(rounded, maxDecimals, minDecimals);
+  }
+  if (rounded === 0) return minDecimals > 0 ? `0,${'0'.repeat(minDecimals)}` : '0';
+  const [whole, fraction = ''] = Math.abs(rounded).toFixed(maxDecimals).split('.');
+  let decimals = fraction.replace(/0+$/, '');
+  if (decimals.length < minDecimals) decimals = decimals.padEnd(minDecimals, '0');
+  const sign = rounded < 0 ? '-' : '';
+  return `${sign}${groupThousands(whole)}${decimals === '' ? '' : `,${decimals}`}`;
 }

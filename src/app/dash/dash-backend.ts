@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin, type ListenerHandle } from '../core/bridge/bridge';
+import { fakeBuilder } from '../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../core/platform/platform-profile';
 import type { NavAppId } from '../navigation/nav-apps';
 import type { NavOpenRequest } from '../navigation/navigation-base';
@@ -18,7 +19,6 @@ import type {
   RailCardState,
   RailItemId,
 } from './dash-records';
-import { FakeDash } from './fake-dash';
 import { NativeDash } from './native-dash';
 import { OwnScreenDash } from './own-screen-dash';
 import { UnavailableDash } from './unavailable-dash';
@@ -116,7 +116,7 @@ export const DASH = new InjectionToken<DashBackend>('DASH', {
           ? new OwnScreenDash(plugin)
           : new NativeDash(plugin);
       },
-      fake: () => new FakeDash(),
+      fake: fakeBuilder('dash'),
       unavailable: () => new UnavailableDash(),
     });
   },

@@ -12,6 +12,7 @@ import {
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { PLATFORM } from '../core/platform/platform-profile';
 import { Icon } from '../core/ui/icon';
+import { LazyComponent } from '../core/ui/lazy-component';
 import { ScreenHeader } from '../core/ui/screen-header';
 import { HandlebarModeStore } from '../handlebar/handlebar-mode-store';
 import { routeHintFor } from '../navigation/nav-texts';
@@ -27,7 +28,6 @@ import { DashChecklist } from './dash-checklist';
 import { DashStatus, type StatusTone } from './dash-status';
 import { DashStore } from './dash-store';
 import type { WarningAction } from './dash-warnings';
-import { MirrorCard } from './mirror/mirror-card';
 import {
   connectedFlashMs,
   parseThenTarget,
@@ -53,12 +53,14 @@ const warningCalls: Readonly<Record<WarningAction, (store: DashStore) => Promise
  */
 @Component({
   selector: 'app-dash',
-  imports: [DashChecklist, DashStatus, Icon, MirrorCard, RouterLink, ScreenHeader],
+  imports: [DashChecklist, DashStatus, Icon, LazyComponent, RouterLink, ScreenHeader],
   templateUrl: './dash-screen.html',
   styleUrl: './dash-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Dash {
+  /** Only the mirroring phones show it: its code comes with the card. */
+  protected readonly mirrorCard = () => import('./mirror/mirror-card').then((m) => m.MirrorCard);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly profile = inject(PLATFORM);

@@ -1,7 +1,7 @@
 import { DestroyRef, InjectionToken, inject } from '@angular/core';
 import { nativePlugin } from '../core/bridge/bridge';
+import { fakeBuilder } from '../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../core/platform/platform-profile';
-import { FakeHandlebar } from './fake-handlebar';
 import type { HandlebarBackend } from './handlebar-base';
 import { LimitedHandlebar } from './limited-handlebar';
 import { NativeHandlebar, type HandlebarPlugin } from './native-handlebar';
@@ -13,15 +13,18 @@ export const HANDLEBAR = new InjectionToken<HandlebarBackend>('HANDLEBAR', {
   providedIn: 'root',
   factory: () => {
     const appLifetime = inject(DestroyRef);
+    const fake = fakeBuilder('handlebar');
     return selectBackend<HandlebarBackend>(inject(PLATFORM), 'handlebar', {
       native: () => new NativeHandlebar(nativePlugin<HandlebarPlugin>('Handlebar')),
       limited: () => new LimitedHandlebar(),
-      fake: () => {
-        const fake = new FakeHandlebar();
-        // its simulated presses must not outlive the app
-        appLifetime.onDestroy(() => void fake.stopCalibration());
-        return fake;
-      },
+      fake:
+        fake &&
+        (() => {
+          const backend = fake();
+          // its simulated presses must not outlive the app
+          appLifetime.onDestroy(() => void backend.stopCalibration());
+          return backend;
+        }),
     });
   },
 });

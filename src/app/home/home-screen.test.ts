@@ -13,8 +13,7 @@ import { NAVIGATION } from '../navigation/navigation-backend';
 import { RIDING_ENGINE } from '../riding/riding-engine';
 import { SafetyStore } from '../safety/safety-store';
 import { UpdateStore } from '../support/update/update-store';
-import { DevicesCard } from './devices-card';
-import { Home } from './home-screen';
+import { Home, homeCards } from './home-screen';
 
 // the lights card has tests of its own over the real lights store
 @Component({ selector: 'app-devices-card', template: '' })
@@ -81,11 +80,8 @@ async function render(profile = 'android') {
       { provide: NAVIGATION, useValue: { preferredApp: () => 'waze' } },
     ],
   });
-  TestBed.overrideComponent(Home, {
-    remove: { imports: [DevicesCard] },
-    add: { imports: [DevicesCardStub] },
-  });
-  // the guidance card is a deferred block
+  vi.spyOn(homeCards, 'devices').mockResolvedValue(DevicesCardStub);
+  // the guidance card comes with its own code
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(Home);
   fixture.detectChanges();

@@ -1,29 +1,46 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  EnvironmentInjector,
+  Injector,
+  type Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { appVersion } from '../core/app-version';
 import { GarageStore } from '../core/garage/garage-store';
 import { rideNoSpaceMessage } from '../core/garage/ride-storage';
 import { PLATFORM, profileHasDash } from '../core/platform/platform-profile';
+import { startInOrder } from '../core/startup/start-steps';
 import { Icon } from '../core/ui/icon';
+import { LazyComponent, type ComponentLoader } from '../core/ui/lazy-component';
 import { Tile } from '../core/ui/tile';
 import { DashStore } from '../dash/dash-store';
-import { GuidanceCard } from '../dash/guidance/guidance-card';
 import { injectStartRiding } from '../dash/start-riding';
 import { BikePhoto } from '../garage/photo/bike-photo';
-import { PhotoFlow } from '../garage/photo/photo-flow';
-import { DevicesStore } from '../lights/store/devices-store';
+import { PhotoFlowSlot } from '../garage/photo/photo-flow-slot';
 import { navAppNames } from '../navigation/nav-apps';
 import { NAVIGATION } from '../navigation/navigation-backend';
 import { RIDING_ENGINE } from '../riding/riding-engine';
 import { SafetyStore } from '../safety/safety-store';
-import { UpdateCard } from '../support/update/update-card';
-import { UpdateStore } from '../support/update/update-store';
 import { BikeKmCard } from './bike-km-card';
-import { DevicesCard } from './devices-card';
 import { Chip, type ChipTone } from './chip';
 import { bikeCaption, lastRideTileValue, maintenanceView, odometerTileValue } from './home-values';
 import { NewBikeCard } from './new-bike-card';
 import { PermissionsCard } from './permissions-card';
+
+/**
+ * The cards whose code comes on its own, after Home's: each shows only when it has something to
+ * say, or sits below the tiles. A table, so that tests can stand in for a card.
+ */
+export const homeCards: Record<'update' | 'guidance' | 'devices', ComponentLoader> = {
+  update: () => import('../support/update/update-card').then((m) => m.UpdateCard),
+  guidance: () => import('../dash/guidance/guidance-card').then((m) => m.GuidanceCard),
+  devices: () => import('./devices-card').then((m) => m.DevicesCard),
+};
 
 /** The hub: the bike, the dash link, the cards of every feature and the start button. */
 @Component({
@@ -32,27 +49,25 @@ import { PermissionsCard } from './permissions-card';
     BikeKmCard,
     BikePhoto,
     Chip,
-    DevicesCard,
-    GuidanceCard,
     Icon,
+    LazyComponent,
     NewBikeCard,
     PermissionsCard,
-    PhotoFlow,
+    PhotoFlowSlot,
     RouterLink,
     Tile,
-    UpdateCard,
   ],
   templateUrl: './home-screen.html',
   styleUrl: './home-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Home {
+  protected readonly cards = homeCards;
+  private readonly injector = inject(Injector);
   private readonly garage = inject(GarageStore);
   private readonly dash = inject(DashStore);
   private readonly engine = inject(RIDING_ENGINE);
   private readonly safety = inject(SafetyStore);
-  private readonly devices = inject(DevicesStore);
-  private readonly update = inject(UpdateStore);
 
   private readonly newBikeHidden = signal<string | null>(null);
 
@@ -99,9 +114,24 @@ export class Home {
     void this.dash.check().catch(() => undefined);
     void this.engine.status().catch(() => undefined);
     void this.safety.load().catch(() => undefined);
-    void this.devices.load().catch(() => undefined);
-    this.update.noteRunningVersion(appVersion);
-    void this.update.autoCheck().catch(() => undefined);
+    // the lights and the update come with their cards' code: their calls follow once it is here,
+    // still in this order (nothing starts once the app itself is torn down)
+    let appGone = false;
+    inject(EnvironmentInjector)
+      .get(DestroyRef)
+      .onDestroy(() => (appGone = true));
+    const call =
+      <T>(store: Type<T>, first: (store: T) => unknown) =>
+      () =>
+        appGone ? undefined : first(this.injector.get(store));
+    const lights = () => import('../lights/store/devices-store');
+    const update = () => import('../support/update/update-store');
+    void startInOrder([
+      () => lights().then((m) => call(m.DevicesStore, (store) => store.load())),
+      () =>
+        update().then((m) => call(m.UpdateStore, (store) => store.noteRunningVersion(appVersion))),
+      () => update().then((m) => call(m.UpdateStore, (store) => store.autoCheck())),
+    ]);
   }
 
   hideNewBike(bikeId: string): void {

@@ -12,12 +12,12 @@ import { GarageStore } from '../core/garage/garage-store';
 import { Icon } from '../core/ui/icon';
 import { BikeCatalogStore } from '../dash/bike-catalog-store';
 import { ModelPicker } from '../dash/model-picker';
-import { PhotoFlow } from '../garage/photo/photo-flow';
+import { PhotoFlowSlot } from '../garage/photo/photo-flow-slot';
 
 /** A bike the dash link added: the rider says which model it is, names it and may add a photo. */
 @Component({
   selector: 'app-new-bike',
-  imports: [Icon, ModelPicker, PhotoFlow],
+  imports: [Icon, ModelPicker, PhotoFlowSlot],
   template: `
     <section class="card new-bike" aria-labelledby="new-bike-title">
       <h2 id="new-bike-title">Moto nova conectada — que moto é essa?</h2>
@@ -44,7 +44,7 @@ import { PhotoFlow } from '../garage/photo/photo-flow';
         <button type="button" class="btn" (click)="laterClicked.emit()">Depois</button>
         <button type="button" class="btn btn-primary" (click)="done()">Pronto</button>
       </div>
-      <app-photo-flow #photoFlow [bikeId]="bike().id" />
+      <app-photo-flow-slot #photoFlow [bikeId]="bike().id" />
     </section>
   `,
   styles: `

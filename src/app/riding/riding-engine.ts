@@ -1,7 +1,7 @@
 import { DestroyRef, InjectionToken, NgZone, inject, type Signal } from '@angular/core';
 import { nativePlugin } from '../core/bridge/bridge';
+import { fakeBuilder } from '../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../core/platform/platform-profile';
-import { FakeRidingEngine } from './fake-riding-engine';
 import { NativeRidingEngine, type RidingPlugin } from './native-riding-engine';
 import type { EngineRide, LeanSource, LeanState, RideSample, RidingStatus } from './riding-records';
 
@@ -34,13 +34,16 @@ export const RIDING_ENGINE = new InjectionToken<RidingEngine>('RIDING_ENGINE', {
     const zone = inject(NgZone);
     // the root injector's end is the app's end: the simulation must not outlive it
     const appLifetime = inject(DestroyRef);
+    const fake = fakeBuilder('ridingEngine');
     return selectBackend<RidingEngine>(inject(PLATFORM), 'riding', {
       native: () => new NativeRidingEngine(nativePlugin<RidingPlugin>('Riding'), zone),
-      fake: () => {
-        const engine = new FakeRidingEngine(zone);
-        appLifetime.onDestroy(() => engine.stop());
-        return engine;
-      },
+      fake:
+        fake &&
+        (() => {
+          const engine = fake(zone);
+          appLifetime.onDestroy(() => engine.stop());
+          return engine;
+        }),
     });
   },
 });

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin } from '../core/bridge/bridge';
+import { fakeBuilder } from '../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../core/platform/platform-profile';
-import { FakeSafety } from './fake-safety';
 import { NativeSafety, type SafetyPlugin } from './native-safety';
 import type { EmergencyContact } from './phone-rules';
 import type { NormalizedPhone, PhoneRegion, PickedContact, SafetySettings } from './safety-records';
@@ -26,7 +26,7 @@ export const SAFETY = new InjectionToken<SafetyBackend>('SAFETY', {
   factory: () =>
     selectBackend<SafetyBackend>(inject(PLATFORM), 'safety', {
       native: () => new NativeSafety(nativePlugin<SafetyPlugin>('Safety')),
-      fake: () => new FakeSafety(),
+      fake: fakeBuilder('safety'),
       unavailable: () => new UnavailableSafety(),
     }),
 });

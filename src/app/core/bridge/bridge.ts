@@ -1,18 +1,9 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 
 /** The handle a plugin gives for a registered listener. */
 export interface ListenerHandle {
   remove(): Promise<void>;
-}
-
-/** The platform name the bridge reports: "android", "ios" or "web". */
-export function platformName(): string {
-  try {
-    return Capacitor.getPlatform();
-  } catch {
-    return '';
-  }
 }
 
 const plugins = new Map<string, unknown>();

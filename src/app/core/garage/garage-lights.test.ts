@@ -6,7 +6,8 @@ import { DEVICES } from '../../lights/devices/devices-backend';
 import { DevicesDouble } from '../../lights/devices/devices-double';
 import { DEVICES_KV, DevicesStore } from '../../lights/store/devices-store';
 import { devicesKey } from '../../lights/model/saved-light';
-import { GARAGE_KV, GarageStore } from './garage-store';
+import { deferred } from '../../../testing/deferred';
+import { GARAGE_KV, GARAGE_LIGHTS, GarageStore, lightsCode, type LightsCode } from './garage-store';
 import { KvDouble } from './kv-double';
 
 const bike = (id: string) => ({
@@ -55,6 +56,93 @@ describe('removing a bike with its lights', () => {
 
     const stored = JSON.parse(kv.get(devicesKey) ?? '[]') as { address: string }[];
     expect(stored.map((entry) => entry.address)).toEqual(['BB:02']);
+    expect(garage.bikes().map((entry) => entry.id)).toEqual(['b']);
+  });
+});
+
+/** Lights code that arrives when the test says so. */
+function heldLightsCode() {
+  const arrival = deferred<void>();
+  let arrived: Awaited<ReturnType<LightsCode['load']>> = null;
+  const load = vi.fn(() =>
+    arrival.promise.then(
+      async () => (arrived = await lightsCode.load()),
+      () => null,
+    ),
+  );
+  const code: LightsCode = { loaded: () => arrived, load };
+  return {
+    code,
+    load,
+    arrive: () => arrival.resolve(),
+    fail: () => arrival.reject(new Error('x')),
+  };
+}
+
+function garageWith(bikes: ReturnType<typeof bike>[], code: LightsCode, kv = new KvDouble()) {
+  kv.set('quilvo.garage', JSON.stringify({ version: 2, bikes, activeId: bikes[0]?.id ?? null }));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GARAGE_KV, useValue: kv },
+      { provide: DEVICES_KV, useValue: kv },
+      { provide: GARAGE_LIGHTS, useValue: code },
+      { provide: DEVICES, useValue: new DevicesDouble() },
+      { provide: DASH, useValue: { forgetBike: () => Promise.resolve() } },
+      { provide: BikeCatalogStore, useValue: { brands: signal([]), modelOptions: signal([]) } },
+    ],
+  });
+  return TestBed.inject(GarageStore);
+}
+
+describe('the lights code and the garage', () => {
+  it('is fetched only once the garage holds two bikes, the least a removal needs', () => {
+    const one = heldLightsCode();
+    const garage = garageWith([bike('a')], one.code);
+    expect(one.load).not.toHaveBeenCalled();
+    garage.setBike({ nickname: 'Outra' });
+    expect(one.load).not.toHaveBeenCalled();
+    garage.addBike('X', 'Segunda');
+    expect(one.load).toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    const two = heldLightsCode();
+    garageWith([bike('a'), bike('b')], two.code);
+    expect(two.load).toHaveBeenCalled();
+  });
+
+  it('a removal asked before the code arrives waits for it, and the lights go while the bike is still there', async () => {
+    const held = heldLightsCode();
+    const kv = new KvDouble({
+      [devicesKey]: JSON.stringify([light('AA:01', 'a'), light('BB:02', 'b')]),
+    });
+    const garage = garageWith([bike('a'), bike('b')], held.code, kv);
+    garage.removeBike('a');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // nothing is gone yet: the lights store would take the lights of a bike already gone
+    expect(garage.bikes().map((entry) => entry.id)).toEqual(['a', 'b']);
+    held.arrive();
+    await vi.waitFor(() => expect(garage.bikes().map((entry) => entry.id)).toEqual(['b']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    TestBed.tick();
+    const stored = JSON.parse(kv.get(devicesKey) ?? '[]') as { address: string; bikeId: string }[];
+    expect(stored.map((entry) => [entry.address, entry.bikeId])).toEqual([['BB:02', 'b']]);
+  });
+
+  it('a removal whose lights code cannot be fetched removes the bike all the same', async () => {
+    const held = heldLightsCode();
+    const garage = garageWith([bike('a'), bike('b')], held.code);
+    garage.removeBike('b');
+    held.fail();
+    await vi.waitFor(() => expect(garage.bikes().map((entry) => entry.id)).toEqual(['a']));
+  });
+
+  it('a removal that is no longer possible once the code arrives does nothing', async () => {
+    const held = heldLightsCode();
+    const garage = garageWith([bike('a'), bike('b')], held.code);
+    garage.removeBike('a');
+    garage.removeBike('b');
+    held.arrive();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(garage.bikes().map((entry) => entry.id)).toEqual(['b']);
   });
 });

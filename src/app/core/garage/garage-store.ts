@@ -56,14 +56,39 @@ export const GARAGE_KV = new InjectionToken<LocalKv>('GARAGE_KV', {
 
 type LightsModule = typeof import('../../lights/store/devices-store');
 
+/** The lights store's code, as the garage reaches it when a bike goes. */
+export interface LightsCode {
+  /** The module once it has arrived, else null. */
+  loaded(): LightsModule | null;
+  /** Fetches it, once for the whole run; null when it cannot be fetched (a later call tries again). */
+  load(): Promise<LightsModule | null>;
+}
+
+let lightsArrived: LightsModule | null = null;
+let lightsLoading: Promise<LightsModule | null> | null = null;
+
+export const lightsCode: LightsCode = {
+  loaded: () => lightsArrived,
+  load: () =>
+    (lightsLoading ??= import('../../lights/store/devices-store').then(
+      (lights) => (lightsArrived = lights),
+      () => {
+        lightsLoading = null;
+        return null;
+      },
+    )),
+};
+
+/** How the garage reaches the lights code; a token so that tests can hold it back. */
+export const GARAGE_LIGHTS = new InjectionToken<LightsCode>('GARAGE_LIGHTS', {
+  providedIn: 'root',
+  factory: () => lightsCode,
+});
+
 @Injectable({ providedIn: 'root' })
 export class GarageStore {
   private readonly injector = inject(Injector);
-  private lightsModule: LightsModule | null = null;
-  private readonly lightsLoading: Promise<LightsModule | null> =
-    import('../../lights/store/devices-store')
-      .then((lights) => (this.lightsModule = lights))
-      .catch(() => null);
+  private readonly lights = inject(GARAGE_LIGHTS);
   private readonly kv = inject(GARAGE_KV);
   private readonly storage = new RideStorage(this.kv);
 
@@ -171,16 +196,38 @@ export class GarageStore {
   /**
    * Forgets the bike and everything that belongs to it. Its rides go first: when storage refuses
    * that, nothing else is touched, so no ride is left pointing at a bike that is gone.
+   *
+   * Its lights must be forgotten while the bike is still in the garage: the lights store takes the
+   * lights of a bike the garage no longer has for its current bike's. The lights code is fetched
+   * as soon as the garage holds two bikes, the least a removal needs; a removal asked before it
+   * has arrived waits for it.
    */
   removeBike(id: string): void {
+    if (!this.canRemove(id)) return;
+    const lights = this.lights.loaded();
+    if (lights) {
+      this.removeNow(id, lights);
+      return;
+    }
+    void this.lights.load().then((arrived) => {
+      if (this.canRemove(id)) this.removeNow(id, arrived);
+    });
+  }
+
+  private canRemove(id: string): boolean {
+    const bikes = this.garage().bikes;
+    return bikes.length > 1 && bikes.some((bike) => bike.id === id);
+  }
+
+  /** Without the lights code (it could not be fetched) the bike goes all the same. */
+  private removeNow(id: string, lights: LightsModule | null): void {
     const state = this.garage();
-    if (state.bikes.length <= 1 || !state.bikes.some((bike) => bike.id === id)) return;
     const rideIds = this.rideList()
       .filter((ride) => ride.bikeId === id)
       .map((ride) => ride.id);
     if (rideIds.length > 0 && !this.removeRides(rideIds)) return;
 
-    this.forgetLights(id);
+    if (lights) this.forgetLights(lights, id);
     this.forgetDashBike(id);
 
     const bikes = state.bikes.filter((bike) => bike.id !== id);
@@ -387,10 +434,17 @@ export class GarageStore {
     this.photos.set(photos);
     this.framings.set(framings);
     this.rideList.set(rides);
+    this.lightsWhenRemovable(state);
+  }
+
+  /** From two bikes on a removal can come: its lights code is fetched ahead of it. */
+  private lightsWhenRemovable(state: GarageState): void {
+    if (state.bikes.length > 1 && !this.lights.loaded()) void this.lights.load();
   }
 
   private saveGarage(state: GarageState): void {
     this.garage.set(state);
+    this.lightsWhenRemovable(state);
     if (this.garageUnreadable) {
       this.garageKept.set(true);
       return;
@@ -418,23 +472,15 @@ export class GarageStore {
     return bikeId !== '' && this.garage().bikes.some((bike) => bike.id === bikeId);
   }
 
-  /**
-   * Looked up at the call: the lights store reads the garage itself. Its module is loaded when the
-   * garage starts but outside the start-up bundle; the lights must be forgotten before the bike is
-   * gone, or the lights store would hand them to the next bike as lights without a bike.
-   */
-  private forgetLights(bikeId: string): void {
-    const forget = (lights: LightsModule) => {
-      try {
-        untracked(() => this.injector.get(lights.DevicesStore))
-          .forgetBikeLights(bikeId)
-          .catch(() => undefined);
-      } catch {
-        // lights that cannot be reached now are no reason to keep the bike
-      }
-    };
-    if (this.lightsModule) forget(this.lightsModule);
-    else void this.lightsLoading.then((lights) => lights && forget(lights));
+  /** Looked up at the call: the lights store reads the garage itself. */
+  private forgetLights(lights: LightsModule, bikeId: string): void {
+    try {
+      untracked(() => this.injector.get(lights.DevicesStore))
+        .forgetBikeLights(bikeId)
+        .catch(() => undefined);
+    } catch {
+      // lights that cannot be reached now are no reason to keep the bike
+    }
   }
 
   private forgetDashBike(bikeId: string): void {

@@ -1,8 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin } from '../bridge/bridge';
+import { fakeBuilder } from '../platform/fake-registry';
 import { PLATFORM, selectBackend, type PlatformProfile } from '../platform/platform-profile';
 import { ApplicablePermissions } from './applicable-permissions';
-import { FakePermissions } from './fake-permissions';
 import { NativePermissions, type PermissionsPlugin } from './native-permissions';
 import type { TrackedPermissionId } from './permission-copy';
 import { trackedPermissions, type PermissionStatus } from './permission-policy';
@@ -21,7 +21,7 @@ export interface PermissionsBackend {
 export function permissionsBackendFor(profile: PlatformProfile): PermissionsBackend {
   const backend = selectBackend<PermissionsBackend>(profile, 'permissions', {
     native: () => new NativePermissions(nativePlugin<PermissionsPlugin>('Permissions')),
-    fake: () => new FakePermissions(),
+    fake: fakeBuilder('permissions'),
   });
   const applicable = trackedPermissions.filter((id) => profile.hasPermission(id));
   return applicable.length === trackedPermissions.length

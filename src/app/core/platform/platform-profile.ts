@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { platformName } from '../bridge/bridge';
+import { platformName } from '../bridge/platform-name';
 import { permissionTimings } from '../permissions/permission-timings';
 
 export type BackendKind = 'native' | 'limited' | 'fake' | 'unavailable';

@@ -15,8 +15,11 @@ function storageReadable(): boolean {
   }
 }
 
+/** An onboarded user, or a storage that cannot be read: both are let into the tab shell. */
+export function mayEnterShell(): boolean {
+  return localKv.get(onboardedKey) === '1' || !storageReadable();
+}
+
 /** Lets into the tab shell only an onboarded user; a storage that cannot be read lets in too. */
-export const onboardedGuard: CanActivateFn = () => {
-  if (localKv.get(onboardedKey) === '1' || !storageReadable()) return true;
-  return inject(Router).parseUrl('/welcome');
-};
+export const onboardedGuard: CanActivateFn = () =>
+  mayEnterShell() ? true : inject(Router).parseUrl('/welcome');

@@ -3,7 +3,7 @@ import { Router, provideRouter, type Route } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { PLATFORM, createProfile, type PlatformProfile } from '../platform/platform-profile';
 import { onboardedKey } from './onboarded-guard';
-import { routes } from './routes';
+import { firstScreens, routes } from './routes';
 import { tabActive, tabs } from './tab-shell';
 
 function flatten(list: readonly Route[]): Route[] {
@@ -111,5 +111,27 @@ describe('tab bar', () => {
     ['/bike', '/bike'],
   ])('on %s only %s is on', (url, onPath) => {
     expect(tabs.filter((tab) => tabActive(url, tab.path)).map((tab) => tab.path)).toEqual([onPath]);
+  });
+});
+
+describe('the first screen fetched while the app boots', () => {
+  afterEach(() => localStorage.clear());
+  const shell = routes.find((route) => route.path === '' && route.children)!;
+  const homeRoute = shell.children!.find((route) => route.path === 'home')!;
+  const welcome = routes.find((route) => route.path === 'welcome')!;
+
+  it.each(['/', '/home', '/?x=1', '/home#top'])(
+    'at %s is what the router loads: Home in its shell for an onboarded rider, else the welcome',
+    (path) => {
+      localStorage.setItem(onboardedKey, '1');
+      expect(firstScreens(path)).toEqual([shell.loadComponent, homeRoute.loadComponent]);
+      localStorage.removeItem(onboardedKey);
+      expect(firstScreens(path)).toEqual([welcome.loadComponent]);
+    },
+  );
+
+  it.each(['/riding', '/settings', '/welcome'])('at %s is left to the router', (path) => {
+    localStorage.setItem(onboardedKey, '1');
+    expect(firstScreens(path)).toEqual([]);
   });
 });

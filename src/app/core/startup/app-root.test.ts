@@ -8,7 +8,7 @@ import { RideImporter } from '../../riding/ride-importer';
 import type { SheetContent } from '../permissions/permission-sheet';
 import { StartupFlow } from '../permissions/startup-flow';
 import { PLATFORM, createProfile } from '../platform/platform-profile';
-import { AppRoot, runStep } from './app-root';
+import { AppRoot } from './app-root';
 import { APP_SERVICES, type AppServices } from './app-services';
 
 @Component({ template: 'page' })
@@ -168,6 +168,13 @@ describe('AppRoot', () => {
       warn.mockRestore();
     });
 
+    it('a root torn down before the steps’ code has arrived starts none of them', async () => {
+      const { fixture } = setup('web');
+      fixture.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(started).toEqual([]);
+    });
+
     it('draws the permissions sheet after the screen once there is one to show', async () => {
       const { fixture, router } = setup('web');
       await router.navigateByUrl('/home');
@@ -252,20 +259,5 @@ describe('AppRoot', () => {
       expect(rejections).toEqual([]);
       expect(coverUp()).toBe(false);
     });
-  });
-});
-
-describe('runStep', () => {
-  it('keeps a throwing or rejecting step to itself', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(() =>
-      runStep(() => {
-        throw new Error('native refusal');
-      }),
-    ).not.toThrow();
-    const rejected = Promise.reject(new Error('later'));
-    runStep(() => rejected);
-    await expect(rejected).rejects.toThrow('later');
-    warn.mockRestore();
   });
 });

@@ -13,27 +13,16 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
-import { DashBikeWatcher } from '../../dash/dash-bike-watcher';
-import { NAVIGATION } from '../../navigation/navigation-backend';
-import { RideImporter } from '../../riding/ride-importer';
 import type { StartupFlow } from '../permissions/startup-flow';
+import { afterFakes } from '../platform/fake-registry';
 import { PLATFORM } from '../platform/platform-profile';
 import { backAction } from '../shell/back-rule';
 import { APP_SERVICES } from './app-services';
 import { launchOutcome, removeLaunchScreen, reportLaunchFailure } from './launch-screen';
+import { runStep, startInOrder } from './start-steps';
 
 function ignore(): void {
-  // a start-up step that fails must not hold up the others nor the first screen
-}
-
-/** Runs one start-up step so that neither a throw nor a rejection escapes it. */
-export function runStep(step: () => unknown): void {
-  try {
-    const result = step();
-    if (result instanceof Promise) result.catch(ignore);
-  } catch (error) {
-    console.warn(error);
-  }
+  // a failed back-button registration or exit changes nothing on screen
 }
 
 @Component({
@@ -60,21 +49,41 @@ export class AppRoot {
 
   constructor() {
     const destroy = inject(DestroyRef);
+    let destroyed = false;
+    destroy.onDestroy(() => (destroyed = true));
+    /** Started once its code is there, unless the root is gone by then. */
+    const unlessDestroyed = (start: () => unknown) => () => (destroyed ? undefined : start());
+    const get = this.injector.get.bind(this.injector);
     runStep(() => this.watchFirstScreen(destroy));
-    runStep(() => inject(DashBikeWatcher).enableAuto(destroy));
-    runStep(() => inject(RideImporter).enableAuto(destroy));
-    runStep(() => inject(NAVIGATION).syncDash());
-    runStep(() => this.runStartupFlow());
+    // none of this is drawn by the first screen: each step's code is loaded when the step runs, and
+    // given once the development backends, where the profile has them, are there
+    void startInOrder([
+      () =>
+        afterFakes(import('../../dash/dash-bike-watcher')).then(({ DashBikeWatcher }) =>
+          unlessDestroyed(() => get(DashBikeWatcher).enableAuto(destroy)),
+        ),
+      () =>
+        afterFakes(import('../../riding/ride-importer')).then(({ RideImporter }) =>
+          unlessDestroyed(() => get(RideImporter).enableAuto(destroy)),
+        ),
+      () =>
+        afterFakes(import('../../navigation/navigation-backend')).then(({ NAVIGATION }) =>
+          unlessDestroyed(() => get(NAVIGATION).syncDash()),
+        ),
+      // the permission flow is loaded on its own too, so that the first screen never waits for it
+      () =>
+        afterFakes(import('../permissions/startup-flow')).then(({ StartupFlow }) =>
+          unlessDestroyed(() => this.runStartupFlow(get(StartupFlow))),
+        ),
+    ]);
     runStep(() => this.wireSystemBack(destroy, () => this.sheetOpen()));
     effect(() => {
       if (this.sheetOpen() && !this.sheetMade) void this.makeSheet();
     });
   }
 
-  /** The permission flow is loaded on its own, so that the first screen never waits for it. */
-  async runStartupFlow(): Promise<void> {
-    const { StartupFlow } = await import('../permissions/startup-flow');
-    const flow = this.injector.get(StartupFlow);
+  /** From now on a back press reads whether the flow's sheet is open. */
+  private runStartupFlow(flow: StartupFlow): void {
     this.startupFlow.set(flow);
     flow.run();
   }

@@ -173,6 +173,17 @@ describe('paintSystemBars', () => {
     );
   });
 
+  it('reaches the bridge’s System plugin by itself, leaving no rejection behind', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (event: PromiseRejectionEvent) => rejections.push(event.reason);
+    window.addEventListener('unhandledrejection', onRejection);
+    // in the test's web view the plugin refuses every call
+    paintSystemBars('#f3fbfd', false, createProfile('android'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    window.removeEventListener('unhandledrejection', onRejection);
+    expect(rejections).toEqual([]);
+  });
+
   it('ignores a refusal and a plugin that cannot be reached', async () => {
     const plugin = new PluginDouble().fail('bars', 'UNIMPLEMENTED');
     const rejections: unknown[] = [];

@@ -1,8 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin } from '../../core/bridge/bridge';
+import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
 import type { AaControlKey, AaControlStatus, AaPicture, TouchAction } from './aa-control-records';
-import { FakeAaControl } from './fake-aa-control';
 import { NativeAaControl, type AaControlPlugin } from './native-aa-control';
 import { UnavailableAaControl } from './unavailable-aa-control';
 
@@ -25,7 +25,7 @@ export const AA_CONTROL = new InjectionToken<AaControlBackend>('AA_CONTROL', {
   factory: () =>
     selectBackend<AaControlBackend>(inject(PLATFORM), 'aaControl', {
       native: () => new NativeAaControl(nativePlugin<AaControlPlugin>('AaControl')),
-      fake: () => new FakeAaControl(),
+      fake: fakeBuilder('aaControl'),
       unavailable: () => new UnavailableAaControl(),
     }),
 });

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin, type ListenerHandle } from '../../core/bridge/bridge';
+import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
-import { FakeDashGuidance } from './fake-dash-guidance';
 import type { GuidanceDestination, GuidanceState } from './guidance-records';
 import { NativeDashGuidance } from './native-dash-guidance';
 import { UnavailableDashGuidance } from './unavailable-dash-guidance';
@@ -31,7 +31,7 @@ export const DASH_GUIDANCE = new InjectionToken<DashGuidanceBackend>('DASH_GUIDA
   factory: () =>
     selectBackend<DashGuidanceBackend>(inject(PLATFORM), 'dashGuidance', {
       native: () => new NativeDashGuidance(nativePlugin<DashGuidancePlugin>('DashGuidance')),
-      fake: () => new FakeDashGuidance(),
+      fake: fakeBuilder('dashGuidance'),
       unavailable: () => new UnavailableDashGuidance(),
     }),
 });

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin, type ListenerHandle } from '../../core/bridge/bridge';
+import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
-import { FakeScreenMirror } from './fake-screen-mirror';
 import type { MirrorSettings, MirrorStatus } from './mirror-records';
 import { NativeScreenMirror } from './native-screen-mirror';
 import { UnavailableScreenMirror } from './unavailable-screen-mirror';
@@ -36,7 +36,7 @@ export const SCREEN_MIRROR = new InjectionToken<ScreenMirrorBackend>('SCREEN_MIR
   factory: () =>
     selectBackend<ScreenMirrorBackend>(inject(PLATFORM), 'screenMirror', {
       native: () => new NativeScreenMirror(nativePlugin<ScreenMirrorPlugin>('ScreenMirror')),
-      fake: () => new FakeScreenMirror(),
+      fake: fakeBuilder('screenMirror'),
       unavailable: () => new UnavailableScreenMirror(),
     }),
 });

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin } from '../../core/bridge/bridge';
+import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
-import { FakePhotoSource } from './fake-photo-source';
 import { LimitedPhotoSource } from './limited-photo-source';
 import { NativePhotoSource, type PhotoPlugin } from './native-photo-source';
 import type { PhotoResult } from './photo-result';
@@ -21,6 +21,6 @@ export const PHOTO_SOURCE = new InjectionToken<PhotoSource>('PHOTO_SOURCE', {
     selectBackend<PhotoSource>(inject(PLATFORM), 'photo', {
       native: () => new NativePhotoSource(nativePlugin<PhotoPlugin>('Photo')),
       limited: () => new LimitedPhotoSource(),
-      fake: () => new FakePhotoSource(),
+      fake: fakeBuilder('photoSource'),
     }),
 });

@@ -1,12 +1,12 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { nativePlugin } from '../../core/bridge/bridge';
+import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
 import { DASH } from '../../dash/dash-backend';
 import type { RgbColor } from '../model/light-color';
 import type { LightCapabilities, LightFamily } from '../model/light-families';
 import type { CustomEffect } from '../model/light-model';
 import type { ReportedLight } from '../model/saved-light';
-import { FakeDevices } from './fake-devices';
 import { NativeDevices, type DevicesPlugin } from './native-devices';
 
 export type { ReportedLight } from '../model/saved-light';
@@ -69,12 +69,13 @@ export const DEVICES = new InjectionToken<DevicesBackend>('DEVICES', {
   factory: () => {
     const profile = inject(PLATFORM);
     const injector = inject(Injector);
+    const fake = fakeBuilder('devices');
     return selectBackend<DevicesBackend>(profile, 'devices', {
       native: () =>
         new NativeDevices(nativePlugin<DevicesPlugin>('Devices'), () =>
           injector.get(DASH).enableBluetooth(),
         ),
-      fake: () => new FakeDevices({ search: globalThis.location?.search ?? '' }),
+      fake: fake && (() => fake(globalThis.location?.search ?? '')),
     });
   },
 });

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin } from '../../core/bridge/bridge';
+import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
-import { FakeMusicSync } from './fake-music-sync';
 import type { MusicPatch, MusicStartArgs, MusicStatus } from './music-records';
 import { NativeMusicSync, type MusicSyncPlugin } from './native-music-sync';
 import { UnavailableMusicSync } from './unavailable-music-sync';
@@ -28,7 +28,7 @@ export const MUSIC_SYNC = new InjectionToken<MusicSyncBackend>('MUSIC_SYNC', {
   factory: () =>
     selectBackend<MusicSyncBackend>(inject(PLATFORM), 'musicSync', {
       native: () => new NativeMusicSync(nativePlugin<MusicSyncPlugin>('MusicSync')),
-      fake: () => new FakeMusicSync(),
+      fake: fakeBuilder('musicSync'),
       unavailable: () => new UnavailableMusicSync(),
     }),
 });

@@ -1,8 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin } from '../../core/bridge/bridge';
+import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
 import type { AddressesBackend } from './address-records';
-import { FakeAddresses } from './fake-addresses';
 import { NativeAddresses, type AddressPlugin } from './native-addresses';
 
 export * from './address-records';
@@ -12,6 +12,6 @@ export const ADDRESSES = new InjectionToken<AddressesBackend>('ADDRESSES', {
   factory: () =>
     selectBackend<AddressesBackend>(inject(PLATFORM), 'addresses', {
       native: () => new NativeAddresses(nativePlugin<AddressPlugin>('Address')),
-      fake: () => new FakeAddresses(),
+      fake: fakeBuilder('addresses'),
     }),
 });

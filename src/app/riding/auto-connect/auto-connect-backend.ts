@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin } from '../../core/bridge/bridge';
+import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
-import { FakeAutoConnect } from './fake-auto-connect';
 import { NativeAutoConnect, type AutoConnectPlugin } from './native-auto-connect';
 import { UnavailableAutoConnect } from './unavailable-auto-connect';
 import type { AssociatedBike, AutoConnectChange, AutoConnectStatus } from './auto-connect-status';
@@ -23,7 +23,7 @@ export const AUTO_CONNECT = new InjectionToken<AutoConnectBackend>('AUTO_CONNECT
   factory: () =>
     selectBackend<AutoConnectBackend>(inject(PLATFORM), 'autoConnect', {
       native: () => new NativeAutoConnect(nativePlugin<AutoConnectPlugin>('AutoConnect')),
-      fake: () => new FakeAutoConnect(),
+      fake: fakeBuilder('autoConnect'),
       unavailable: () => new UnavailableAutoConnect(),
     }),
 });

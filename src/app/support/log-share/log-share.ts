@@ -1,9 +1,9 @@
 import { InjectionToken, inject } from '@angular/core';
 import { nativePlugin } from '../../core/bridge/bridge';
+import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, profileHasDash, selectBackend } from '../../core/platform/platform-profile';
 import { DASH } from '../../dash/dash-backend';
 import { DashLogShare } from './dash-log-share';
-import { FakeLogShare } from './fake-log-share';
 import type { LogShare } from './log-share-rules';
 import { NativeLogShare, type LogSharePlugin } from './native-log-share';
 
@@ -18,7 +18,7 @@ export const LOG_SHARE = new InjectionToken<LogShare>('LOG_SHARE', {
     }
     return selectBackend<LogShare>(profile, 'system', {
       native: () => new NativeLogShare(nativePlugin<LogSharePlugin>('System'), profile),
-      fake: () => new FakeLogShare(),
+      fake: fakeBuilder('logShare'),
     });
   },
 });

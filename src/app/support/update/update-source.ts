@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { appServices, nativePlugin } from '../../core/bridge/bridge';
+import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
-import { FakeUpdateSource } from './fake-update-source';
 import { NativeUpdateSource, type UpdatePlugin } from './native-update-source';
 import type { InstalledVersion } from './update-rules';
 
@@ -30,8 +30,11 @@ export const UPDATE_SOURCE = new InjectionToken<UpdateSource>('UPDATE_SOURCE', {
   factory: () => {
     const profile = inject(PLATFORM);
     const base = inject(UPDATE_BASE);
-    const fake = () => new FakeUpdateSource();
-    if (!profile.capabilities.appUpdate) return fake();
+    const fake = fakeBuilder('updateSource');
+    if (!profile.capabilities.appUpdate) {
+      if (!fake) throw new Error(`No development update source for ${profile.id}`);
+      return fake();
+    }
     return selectBackend<UpdateSource>(profile, 'system', {
       native: () =>
         new NativeUpdateSource(base, nativePlugin<UpdatePlugin>('System'), () =>
