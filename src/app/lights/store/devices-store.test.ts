@@ -1,19 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { featuredKey } from '../model/saved-light';
-import { A, B, lightRecord, resetVisibility, storeWith } from './store-harness';
+import { A, B, lightRecord, storeWith, useStoreTestClock } from './store-harness';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(0);
-  resetVisibility();
-});
-
-afterEach(() => {
-  TestBed.resetTestingModule();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  resetVisibility();
-});
+useStoreTestClock();
 
 describe('selection, featured light and shutdown', () => {
   it('features the selected light and falls back to a connected one', async () => {

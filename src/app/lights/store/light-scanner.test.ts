@@ -3,25 +3,14 @@ import {
   A,
   connectTimes,
   lightRecord,
-  resetVisibility,
   settle,
   stateOf,
   storedLights,
   storeWith,
+  useStoreTestClock,
 } from './store-harness';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(0);
-  resetVisibility();
-});
-
-afterEach(() => {
-  TestBed.resetTestingModule();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  resetVisibility();
-});
+useStoreTestClock();
 
 describe('scanning', () => {
   it('asks to switch Bluetooth on before a scan and gives up when it stays off', async () => {

@@ -10,25 +10,14 @@ import {
   GarageDouble,
   lightRecord,
   makeStore,
-  resetVisibility,
   settle,
   storedLights,
   storeLights,
   storeWith,
+  useStoreTestClock,
 } from './store-harness';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(0);
-  resetVisibility();
-});
-
-afterEach(() => {
-  TestBed.resetTestingModule();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  resetVisibility();
-});
+useStoreTestClock();
 
 describe('reading the saved state', () => {
   it('reads the older forms and stores them in the current form', async () => {

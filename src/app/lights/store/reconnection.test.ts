@@ -9,26 +9,15 @@ import {
   GarageDouble,
   lightRecord,
   makeStore,
-  resetVisibility,
   setVisibility,
   settle,
   stateOf,
   storedLights,
   storeWith,
+  useStoreTestClock,
 } from './store-harness';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(0);
-  resetVisibility();
-});
-
-afterEach(() => {
-  TestBed.resetTestingModule();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  resetVisibility();
-});
+useStoreTestClock();
 
 describe('automatic reconnection', () => {
   const auto = { auto: true };

@@ -1,6 +1,7 @@
 import { computed, type EnvironmentProviders, type Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetVisibility } from '../../../testing/visibility';
 import { GarageStore } from '../../core/garage/garage-store';
 import { KvDouble } from '../../core/garage/kv-double';
 import { DEVICES, type DevicesBackend } from '../devices/devices-backend';
@@ -113,3 +114,18 @@ export function storedLights(kv: KvDouble): Record<string, unknown>[] {
 }
 
 export { resetVisibility, setVisibility } from '../../../testing/visibility';
+
+/** Every lights store test starts at time 0 with fake timers and a visible page, and leaves no store behind. */
+export function useStoreTestClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(0);
+    resetVisibility();
+  });
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    resetVisibility();
+  });
+}
