@@ -146,3 +146,38 @@ describe('the lights code and the garage', () => {
     expect(garage.bikes().map((entry) => entry.id)).toEqual(['b']);
   });
 });
+
+// A garage that cannot be read shows only the bikes made since: the lights of a stored bike it does
+// not show must stay that bike's, or they would be lost to it once the garage reads again.
+describe('lights while the stored garage cannot be read', () => {
+  it('keeps every light of an unread bike and gives the new bike only the lights without one', async () => {
+    const kv = new KvDouble({
+      'quilvo.garage': '{"version":2,"bikes":[',
+      [devicesKey]: JSON.stringify([
+        light('AA:01', 'a'),
+        { address: 'CC:03', name: 'LEDDMX-00-CC:03', family: 'LEDDMX_A' },
+      ]),
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: GARAGE_KV, useValue: kv },
+        { provide: DEVICES_KV, useValue: kv },
+        { provide: DEVICES, useValue: new DevicesDouble() },
+        { provide: DASH, useValue: { forgetBike: () => Promise.resolve() } },
+        { provide: BikeCatalogStore, useValue: { brands: signal([]), modelOptions: signal([]) } },
+      ],
+    });
+    const garage = TestBed.inject(GarageStore);
+    const id = garage.addBike('X');
+    garage.setActiveBike(id);
+    await TestBed.inject(DevicesStore).load();
+    TestBed.tick();
+
+    const stored = JSON.parse(kv.get(devicesKey) ?? '[]') as { address: string; bikeId: string }[];
+    expect(stored.map((entry) => [entry.address, entry.bikeId])).toEqual([
+      ['AA:01', 'a'],
+      ['CC:03', id],
+    ]);
+    expect(kv.get('quilvo.garage')).toBe('{"version":2,"bikes":[');
+  });
+});

@@ -128,6 +128,14 @@ export class GarageStore {
    * storage-full text.
    */
   readonly garageSaveFailed = this.garageKept.asReadonly();
+
+  /**
+   * False while the stored garage cannot be read: the bikes shown are then only those made since,
+   * so a bike missing from them may still be in storage.
+   */
+  garageRead(): boolean {
+    return !this.garageUnreadable;
+  }
   readonly newBike = computed(() => this.bikes().find((bike) => bike.isNew === true) ?? null);
   readonly lastRide = computed<RideSummary | null>(() => {
     let latest: RideSummary | null = null;

@@ -58,10 +58,14 @@ export class LightsState {
     return this.garage().bike().id;
   }
 
-  garageBikeIds(): string[] {
-    return this.garage()
-      .bikes()
-      .map((bike) => bike.id);
+  /**
+   * The garage's bikes, or undefined while the stored garage cannot be read: lights of a bike
+   * missing from it then stay that bike's, since the bike may only be unread.
+   */
+  garageBikeIds(): string[] | undefined {
+    const garage = this.garage();
+    if (!garage.garageRead()) return undefined;
+    return garage.bikes().map((bike) => bike.id);
   }
 
   saved(address: string): SavedLight | undefined {

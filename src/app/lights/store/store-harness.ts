@@ -26,6 +26,7 @@ export class GarageDouble {
   private readonly list = signal<readonly StubBike[]>([]);
   private readonly activeId = signal<string | null>(null);
   readonly bikes = this.list.asReadonly();
+  readonly garageRead = () => true;
   readonly bike = computed(
     () => this.list().find((bike) => bike.id === this.activeId()) ?? this.list()[0] ?? stubBike(''),
   );
