@@ -7,7 +7,7 @@ import { profileVariant } from '../../testing/profile-variant';
 import { NativeSafety, type SafetyPlugin } from './native-safety';
 import type { EmergencyContact } from './phone-rules';
 import { SAFETY } from './safety-backend';
-import { pickFailedText, Safety, unsavedText } from './safety-screen';
+import { pickFailedText, readFailedText, Safety, unsavedText } from './safety-screen';
 import { SafetyStore } from './safety-store';
 
 const ana: EmergencyContact = { name: 'Ana', phone: '+5548991234567' };
@@ -362,6 +362,25 @@ describe('Safety', () => {
       expect(view.button('+ Escolher da agenda')?.disabled).toBe(false);
       expect(view.rows()).toHaveLength(1);
     });
+  });
+
+  it('says when the first read failed, and a read again on request frees the controls', async () => {
+    const double = safetyDouble([ana]).fail('get', 'io');
+    const view = await open(double);
+    expect(view.alerts()).toContain(`${readFailedText} Tentar de novo`.replace(/\s+/g, ' '));
+    expect(view.fallSwitch()?.disabled).toBe(true);
+
+    // still refused: the notice stays
+    await view.tap('Tentar de novo');
+    expect(double.callsOf('get')).toHaveLength(2);
+    expect(view.root.querySelector('[role="alert"]')).not.toBeNull();
+
+    double.answer('get', { enabled: true, contacts: [ana], smsPermission: true });
+    await view.tap('Tentar de novo');
+    expect(view.alerts()).toEqual([]);
+    expect(view.fallSwitch()?.disabled).toBe(false);
+    expect(view.fallSwitch()?.checked).toBe(true);
+    expect(view.rows()).toEqual(['Ana (48) 99123-4567 Remover']);
   });
 
   it('says when a change did not save, keeps it shown, and writes it again on request', async () => {

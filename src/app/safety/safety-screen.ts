@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,7 +18,7 @@ import {
   sosFallbackText,
   sosTestNote,
 } from '../core/platform/profile-texts';
-import { SettingsHeader } from '../core/ui/settings-header';
+import { ScreenHeader } from '../core/ui/screen-header';
 import {
   contactErrorText,
   formatPhone,
@@ -30,19 +31,22 @@ import { SafetyStore, safetyUnsavedText } from './safety-store';
 export const pickFailedText = 'Não deu para pegar o número desse contato. Digite o número.';
 /** Also said by onboarding's contact step, so it stands with the store. */
 export const unsavedText = safetyUnsavedText;
+export const readFailedText =
+  'Não deu para ler o SOS salvo. Toque em Tentar de novo para mudar o alerta e os contatos.';
 
 type FormField = 'name' | 'phone';
 
 /** The fall alert's switch, the emergency contacts and the test of the alarm. */
 @Component({
   selector: 'app-safety',
-  imports: [SettingsHeader],
+  imports: [ScreenHeader],
   templateUrl: './safety-screen.html',
   styleUrl: './safety-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Safety {
   protected readonly store = inject(SafetyStore);
+  private readonly location = inject(Location);
   private readonly injector = inject(Injector);
 
   // how this phone sends the alert does not change during a run: read once
@@ -54,6 +58,7 @@ export class Safety {
   readonly unavailable = safetyUnavailableText(this.profile);
   readonly max = maxContacts;
   readonly unsavedText = unsavedText;
+  readonly readFailedText = readFailedText;
   protected readonly introEnd = this.deliveryNote
     ? `${this.sendText} ${this.deliveryNote}`
     : this.sendText;
@@ -66,6 +71,8 @@ export class Safety {
   readonly pickingContact = signal(false);
   readonly adding = signal(false);
   readonly retrying = signal(false);
+  /** The first read failed: the controls wait for it, so the rider is told and can read again. */
+  readonly readFailed = signal(false);
 
   readonly contacts = computed(() =>
     this.store.contacts().map((contact) => ({
@@ -81,8 +88,17 @@ export class Safety {
   private readonly phoneField = viewChild<ElementRef<HTMLInputElement>>('phoneField');
   private readonly typeButton = viewChild<ElementRef<HTMLButtonElement>>('typeButton');
 
+  goBack(): void {
+    this.location.back();
+  }
+
   constructor() {
-    void this.store.load();
+    void this.read();
+  }
+
+  private async read(): Promise<void> {
+    await this.store.load();
+    this.readFailed.set(!this.store.loaded());
   }
 
   toggle(): void {
@@ -90,12 +106,12 @@ export class Safety {
     void this.store.setEnabled(!this.store.enabled());
   }
 
-  /** Writes the change that did not save, then reads again. */
+  /** Writes the change that did not save, or reads what failed to read, then reads again. */
   async retry(): Promise<void> {
     if (this.retrying()) return;
     this.retrying.set(true);
     try {
-      await this.store.load();
+      await this.read();
     } finally {
       this.retrying.set(false);
     }

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -6,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { SettingsHeader } from '../../core/ui/settings-header';
+import { ScreenHeader } from '../../core/ui/screen-header';
 import { AA_CONTROL } from './aa-control-backend';
 import {
   aaControlErrorCode,
@@ -30,13 +31,14 @@ import { mapPointToPicture, moveIsDue } from './picture-point';
 /** A live picture of Android Auto on the dash, its keys and touches, and two native options. */
 @Component({
   selector: 'app-dash-control',
-  imports: [SettingsHeader],
+  imports: [ScreenHeader],
   templateUrl: './dash-control-screen.html',
   styleUrl: './dash-control-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashControl {
   private readonly backend = inject(AA_CONTROL);
+  private readonly location = inject(Location);
   protected readonly texts = controlTexts;
 
   readonly status = signal<AaControlStatus>(defaultAaControlStatus);
@@ -66,6 +68,10 @@ export class DashControl {
   readonly phoneTouchLocked = computed(
     () => this.status().navigateMode && !this.status().phoneTouch,
   );
+
+  goBack(): void {
+    this.location.back();
+  }
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
