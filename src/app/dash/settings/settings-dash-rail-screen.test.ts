@@ -77,6 +77,19 @@ describe('SettingsDashRail', () => {
     expect(toggle('Próxima chuva').checked).toBe(false);
   });
 
+  it('a switch tapped and refused before the next render shows the kept choice', async () => {
+    const { fixture, backend, toggle } = render();
+    await fixture.whenStable();
+    backend.setRailCardItems.mockRejectedValueOnce(codedError('dash_unavailable'));
+    const box = toggle('Próxima chuva');
+    box.click();
+    // no render in between: only the switch's own handling can put it back
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(box.checked).toBe(false);
+    await fixture.whenStable();
+    expect(box.checked).toBe(false);
+  });
+
   it('keeps the defaults when the read fails and warns while the card is off', async () => {
     const failing = render('android', codedError('x'));
     await failing.fixture.whenStable();

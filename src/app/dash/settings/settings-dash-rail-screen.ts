@@ -17,6 +17,7 @@ import {
   railRoomLabel,
   toggleRailItem,
 } from './rail-items';
+import { keepShown } from '../../core/ui/keep-shown';
 
 /** Up to four items for the information card the dash shows beside Android Auto. */
 @Component({
@@ -54,6 +55,11 @@ export class SettingsDashRail {
     } catch {
       // the defaults stay shown
     }
+  }
+
+  /** From the switch itself, so that it shows what holds once the answer is in. */
+  onSwitch(box: HTMLInputElement, id: RailItemId): Promise<void> {
+    return keepShown(box, this.toggle(id), () => this.isOn(id));
   }
 
   async toggle(id: RailItemId): Promise<void> {

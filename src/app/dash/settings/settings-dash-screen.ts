@@ -34,6 +34,7 @@ import { DashStore } from '../dash-store';
 import { variantFor } from '../dash-variants';
 import { layoutOptions } from './layout-options';
 import { railCountLabel } from './rail-items';
+import { keepShown } from '../../core/ui/keep-shown';
 
 /** The map line under the map row's title: what the theme does, and by day or night now. */
 export function mapThemeLine(state: MapThemeState): string {
@@ -41,20 +42,6 @@ export function mapThemeLine(state: MapThemeState): string {
     return `Muda sozinho no pôr do sol. Agora: ${state.nightNow ? 'noite' : 'dia'}.`;
   }
   return `Sempre ${state.theme === 'dark' ? 'noite' : 'dia'}.`;
-}
-
-/**
- * A switch shows the screen's value, not the tap: a refusal (or a tap the store ignored) answered
- * before the next render would otherwise leave the tapped state standing.
- */
-async function keepShown(
-  box: HTMLInputElement,
-  done: Promise<void>,
-  value: () => boolean,
-): Promise<void> {
-  box.checked = value();
-  await done;
-  box.checked = value();
 }
 
 /**
