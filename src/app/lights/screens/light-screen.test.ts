@@ -79,6 +79,27 @@ describe('LightScreen', () => {
     expect(storedLights(view.kv)[0]['autoConnect']).toBe(false);
   });
 
+  it('disconnects a connected light and keeps it from reconnecting by itself', async () => {
+    const view = await screenOf();
+    expect(view.el.querySelector('input[role="switch"]')).not.toBeNull();
+    await view.click(view.button('Desconectar'));
+    expect(view.devicesBackend.callsOf('disconnect').map((call) => call.args[0])).toEqual([A]);
+    expect(view.entry().state).toBe('disconnected');
+    expect(storedLights(view.kv)[0]['autoConnect']).toBe(false);
+    expect(view.text()).toContain('A luz está desconectada.');
+    expect(view.button('Desconectar')).toBeNull();
+    expect(view.el.querySelector('input[role="switch"]')).toBeNull();
+    expect(view.group('O que a luz faz')).toBeNull();
+    expect(view.button('Renomear')).not.toBeNull();
+    expect(view.button('Esquecer')).not.toBeNull();
+    await view.settle(300000);
+    expect(view.devicesBackend.callsOf('connect')).toEqual([]);
+    // the card's own button is the way back
+    await view.click(view.button('Conectar'));
+    expect(view.devicesBackend.callsOf('connect').map((call) => call.args[0])).toEqual([A]);
+    expect(storedLights(view.kv)[0]['autoConnect']).toBeUndefined();
+  });
+
   it('renames within 24 characters, and a blank name brings back the advertised one', async () => {
     const view = await screenOf({ customName: 'Guidão' });
     await view.click(view.button('Renomear'));
