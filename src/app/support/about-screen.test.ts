@@ -44,7 +44,7 @@ const dashLog = (answer: () => Promise<{ shared: boolean; reason?: string }>): L
 
 describe('About', () => {
   it('on Android offers the update check and both log buttons', async () => {
-    const { el, fixture, update, button } = render(
+    const { el, fixture, update, location, button } = render(
       'android',
       dashLog(async () => ({ shared: true })),
     );
@@ -69,6 +69,8 @@ describe('About', () => {
     await fixture.whenStable();
     expect(el.textContent).not.toContain('Log salvo em Downloads');
     expect(el.textContent).toContain('App não oficial.');
+    el.querySelector<HTMLButtonElement>('button[aria-label="Voltar"]')!.click();
+    expect(location.back).toHaveBeenCalled();
   });
 
   it('on iPhone shares the app log only, with no update check', async () => {
