@@ -1,10 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 import { codedError } from '../core/bridge/bridge';
 import type { Bike } from '../core/garage/garage-model';
-import { GarageStore } from '../core/garage/garage-store';
+import { GARAGE_KV, GarageStore } from '../core/garage/garage-store';
+import { KvDouble } from '../core/garage/kv-double';
 import { PermissionsStore } from '../core/permissions/permissions-store';
 import { PLATFORM, createProfile } from '../core/platform/platform-profile';
 import { DashStore } from '../dash/dash-store';
@@ -27,7 +28,8 @@ const bike: Bike = {
   kmConfirmed: false,
 };
 
-async function render(profile = 'android') {
+/** `realGarage`: the garage store itself, over an empty storage, instead of a double. */
+async function render(profile = 'android', { realGarage = false } = {}) {
   const calls: string[] = [];
   const call = (name: string, fails = false) =>
     vi.fn(async () => {
@@ -51,12 +53,15 @@ async function render(profile = 'android') {
     updatedTo: signal(null),
     available: signal(null),
   };
+  const engine = { status: call('status', true), active: signal(false) };
   TestBed.configureTestingModule({
     imports: [Home],
     providers: [
       provideRouter([]),
       { provide: PLATFORM, useValue: createProfile(profile) },
-      { provide: GarageStore, useValue: garage },
+      realGarage
+        ? { provide: GARAGE_KV, useValue: new KvDouble() }
+        : { provide: GarageStore, useValue: garage },
       {
         provide: DashStore,
         useValue: {
@@ -66,7 +71,7 @@ async function render(profile = 'android') {
           signals: signal({}),
         },
       },
-      { provide: RIDING_ENGINE, useValue: { status: call('status', true), active: signal(false) } },
+      { provide: RIDING_ENGINE, useValue: engine },
       {
         provide: SafetyStore,
         useValue: {
@@ -85,7 +90,7 @@ async function render(profile = 'android') {
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(Home);
   fixture.detectChanges();
-  return { fixture, el: fixture.nativeElement as HTMLElement, calls, garage };
+  return { fixture, el: fixture.nativeElement as HTMLElement, calls, garage, engine };
 }
 
 describe('Home', () => {
@@ -125,5 +130,42 @@ describe('Home', () => {
     expect(el.querySelector('a[href="/dash"]')).toBeNull();
     expect(el.querySelector('a[href="/navigate"]')?.textContent).toContain('Waze');
     expect(el.textContent).toContain('Iniciar pilotagem');
+  });
+
+  it('while a ride records, the start button says so and still runs the start action', async () => {
+    const { el, fixture, engine } = await render();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const start = () => el.querySelector<HTMLButtonElement>('.start-bar button')!;
+    expect(start().textContent?.trim()).toBe('Iniciar pilotagem');
+    engine.active.set(true);
+    await fixture.whenStable();
+    expect(start().textContent?.trim()).toBe('Passeio em andamento');
+    expect(start().querySelector('.rec')).not.toBeNull();
+    start().click();
+    // back to the ride, not through the dash first
+    expect(navigate).toHaveBeenCalledWith(['/riding'], {});
+  });
+
+  it('with an empty garage shows the placeholder bike and asks nothing about it', async () => {
+    const { el, fixture } = await render('android', { realGarage: true });
+    await fixture.whenStable();
+    expect(el.querySelector('h1')?.textContent?.trim()).toBe('Minha moto');
+    expect(el.querySelector('app-new-bike')).toBeNull();
+    expect(el.querySelector('app-bike-km')).toBeNull();
+    const tiles = [...el.querySelectorAll('.tiles app-tile')].map((tile) =>
+      [...tile.querySelectorAll('.tile-value, .tile-label')].map((part) =>
+        part.textContent?.trim(),
+      ),
+    );
+    expect(tiles).toEqual([
+      ['0 km', 'odômetro'],
+      ['Nenhum ainda', 'faça o primeiro passeio'],
+      ['SOS desligado', 'ver em Ajustes'],
+    ]);
+    // a bike that is not there has no photo to take
+    el.querySelector<HTMLButtonElement>('button[aria-label="Adicionar foto da moto"]')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fixture.whenStable();
+    expect(el.querySelector('app-photo-flow')).toBeNull();
   });
 });

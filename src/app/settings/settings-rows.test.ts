@@ -40,6 +40,8 @@ describe('the settings rows', () => {
     ['SOS on with a contact', { safetyOk: true, safetyEnabled: true }, 'ativo', 'ok'],
     ['SOS on without a contact', { safetyOk: false, safetyEnabled: true }, 'sem contato', 'warn'],
     ['SOS off', { safetyOk: false, safetyEnabled: false }, 'desligado', 'warn'],
+    // switched on beside saved contacts, but the save failed: the native side still holds it off
+    ['SOS switched on but unsaved', { safetyOk: false, safetyEnabled: false }, 'desligado', 'warn'],
   ])('%s reads %s', (_name, state, text, tone) => {
     expect(row(state, '/safety').chip).toEqual({ text, tone });
   });

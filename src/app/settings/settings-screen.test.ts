@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
-import { PLATFORM, createProfile } from '../core/platform/platform-profile';
+import { PLATFORM, createProfile, type PlatformProfile } from '../core/platform/platform-profile';
 import { ThemeStore } from '../core/theme/theme-store';
 import { DashStore } from '../dash/dash-store';
 import { NAVIGATION } from '../navigation/navigation-backend';
@@ -10,9 +10,10 @@ import { AutoConnectStore } from '../riding/auto-connect/auto-connect-store';
 import { defaultAutoConnectStatus } from '../riding/auto-connect/auto-connect-status';
 import { LeanStore } from '../riding/lean-store';
 import { SafetyStore } from '../safety/safety-store';
+import { profileVariant } from '../../testing/profile-variant';
 import { Settings } from './settings-screen';
 
-function render(profile = 'android') {
+function render(profile: string | PlatformProfile = 'android') {
   const calls: string[] = [];
   const load = (name: string) => vi.fn(async () => void calls.push(name));
   const safety = {
@@ -25,7 +26,10 @@ function render(profile = 'android') {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      { provide: PLATFORM, useValue: createProfile(profile) },
+      {
+        provide: PLATFORM,
+        useValue: typeof profile === 'string' ? createProfile(profile) : profile,
+      },
       {
         provide: DashStore,
         useValue: { label: signal({ text: '', short: 'não conectado', tone: 'accent' }) },
@@ -85,5 +89,15 @@ describe('Settings', () => {
   it('summarises the own-screen dash on iPhone', () => {
     const { el } = render('ios');
     expect(el.querySelector('a')?.textContent).toContain('Conexão e aparência');
+  });
+
+  it('says the dash is unavailable, with no chip, where the phone has no dash', () => {
+    const { el } = render(profileVariant(createProfile('android'), {}, { dash: 'unavailable' }));
+    const dashRow = el.querySelector('a[href="/settings/dash"]')!;
+    expect(dashRow.textContent).toContain('Indisponível neste celular');
+    expect(dashRow.querySelector('.pill')).toBeNull();
+    expect([...el.querySelectorAll('.pill')].map((c) => c.textContent?.trim())).toEqual([
+      'desligado',
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PLATFORM, createProfile } from '../core/platform/platform-profile';
 import { About } from './about-screen';
 import { LOG_SHARE, type LogShare } from './log-share/log-share';
+import type { LatestVersion } from './update/update-rules';
 import { UpdateStore } from './update/update-store';
 
 function render(profile: string, log: LogShare) {
@@ -12,7 +13,7 @@ function render(profile: string, log: LogShare) {
     supported: createProfile(profile).capabilities.appUpdate,
     checking: signal(false),
     message: signal<string | null>(null),
-    available: signal(null),
+    available: signal<LatestVersion | null>(null),
     updatedTo: signal(null),
     installing: signal(false),
     manualCheck: vi.fn(),
@@ -43,7 +44,7 @@ const dashLog = (answer: () => Promise<{ shared: boolean; reason?: string }>): L
 
 describe('About', () => {
   it('on Android offers the update check and both log buttons', async () => {
-    const { el, fixture, update, button } = render(
+    const { el, fixture, update, location, button } = render(
       'android',
       dashLog(async () => ({ shared: true })),
     );
@@ -68,6 +69,8 @@ describe('About', () => {
     await fixture.whenStable();
     expect(el.textContent).not.toContain('Log salvo em Downloads');
     expect(el.textContent).toContain('App não oficial.');
+    el.querySelector<HTMLButtonElement>('button[aria-label="Voltar"]')!.click();
+    expect(location.back).toHaveBeenCalled();
   });
 
   it('on iPhone shares the app log only, with no update check', async () => {
@@ -100,5 +103,34 @@ describe('About', () => {
     TestBed.resetTestingModule();
     const hidden = render('android', { ...failing, available: false, canSave: false });
     expect(hidden.el.textContent).not.toContain('Enviar log');
+  });
+
+  it('shows the update message once: in the offer while a version is offered, else under the button', async () => {
+    const { el, fixture, update } = render(
+      'android',
+      dashLog(async () => ({ shared: true })),
+    );
+    const failed = 'Não deu para baixar a atualização. Tente de novo.';
+    const times = (text: string) => (el.textContent ?? '').split(text).length - 1;
+    const underButton = () => el.querySelector('section[aria-label="Atualização"] [role="status"]');
+    update.available.set({
+      versionName: '2.1.0',
+      versionCode: 40,
+      apkUrl: 'https://updates.example.com/quilvo/Quilvo.apk',
+      sha256: 'ab'.repeat(32),
+      sizeMb: 8,
+      notes: ['Novo mapa'],
+      minAndroid: null,
+    });
+    update.message.set(failed);
+    await fixture.whenStable();
+    expect(times(failed)).toBe(1);
+    expect(el.querySelector('app-update-card')?.textContent).toContain(failed);
+    expect(underButton()).toBeNull();
+    // nothing offered any more: the card is gone and the text moves under the button
+    update.available.set(null);
+    await fixture.whenStable();
+    expect(times(failed)).toBe(1);
+    expect(underButton()?.textContent).toContain(failed);
   });
 });

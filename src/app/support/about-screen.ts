@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { appVersion } from '../core/app-version';
 import { PLATFORM } from '../core/platform/platform-profile';
@@ -17,8 +16,6 @@ import { UpdateStore } from './update/update-store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class About {
-  private readonly location = inject(Location);
-
   readonly version = appVersion;
   readonly update = inject(UpdateStore);
   readonly log = inject(LOG_SHARE);
@@ -40,9 +37,5 @@ export class About {
     this.logText.set(null);
     const result = await this.log.save().catch(() => null);
     this.logText.set(logSaveText(result));
-  }
-
-  goBack(): void {
-    this.location.back();
   }
 }

@@ -6,6 +6,8 @@ import { PLATFORM, createProfile } from '../../core/platform/platform-profile';
 import { DashStore } from '../../dash/dash-store';
 import { RIDING_ENGINE } from '../../riding/riding-engine';
 import { deferred } from '../../../testing/deferred';
+import { PluginDouble } from '../../../testing/plugin-double';
+import { NativeUpdateSource } from './native-update-source';
 import { UPDATE_BASE, UPDATE_SOURCE, type UpdateSource } from './update-source';
 import type { InstalledVersion } from './update-rules';
 import { UpdateStore } from './update-store';
@@ -55,11 +57,11 @@ let source: ScriptedSource;
 const dashRunning = signal(false);
 const rideActive = signal(false);
 
-function makeStore(profile = 'android'): UpdateStore {
+function makeStore(profile = 'android', updateSource: UpdateSource = source): UpdateStore {
   TestBed.configureTestingModule({
     providers: [
       { provide: PLATFORM, useValue: createProfile(profile) },
-      { provide: UPDATE_SOURCE, useValue: source },
+      { provide: UPDATE_SOURCE, useValue: updateSource },
       { provide: UPDATE_BASE, useValue: base },
       { provide: DashStore, useValue: { running: dashRunning } },
       { provide: RIDING_ENGINE, useValue: { active: rideActive } },
@@ -141,6 +143,55 @@ describe('checking for a version', () => {
     expect(store.message()).toBe('Não deu para verificar agora. Tente de novo.');
     expect(store.available()).toBeNull();
     expect(store.checking()).toBe(false);
+  });
+
+  it('a manual check over the native source says it could not verify after a time-out or a redirect', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(1_000_000_000_000);
+    const file = { versionCode: 40, versionName: '2.1.0', apk: 'Quilvo.apk', sha256: digest };
+    const reply = (url: string) => {
+      const answer = new Response(JSON.stringify(file));
+      Object.defineProperty(answer, 'url', { value: url });
+      return answer;
+    };
+    const replies: ((init: RequestInit) => Promise<Response>)[] = [
+      // the server never answers: only the time limit ends the request
+      (init) =>
+        new Promise((_ok, fail) =>
+          init.signal?.addEventListener('abort', () => fail(new Error('aborted'))),
+        ),
+      async () => reply('https://mirror.example.net/quilvo/version.json'),
+      async () => reply(`${base}version.json`),
+    ];
+    const fetcher = vi.fn((_url: string, init: RequestInit) => replies.shift()!(init));
+    const native = new NativeUpdateSource(
+      base,
+      new PluginDouble().asPlugin(),
+      async () => ({ version: '2.0.0', build: '37' }),
+      fetcher,
+    );
+    const store = makeStore('android', native);
+
+    const waiting = store.manualCheck();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(store.checking()).toBe(true);
+    expect(store.message()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await waiting;
+    expect(store.message()).toBe('Não deu para verificar agora. Tente de novo.');
+    expect(store.checking()).toBe(false);
+
+    // the same file, but from another server: not offered
+    await store.manualCheck();
+    expect(store.message()).toBe('Não deu para verificar agora. Tente de novo.');
+    expect(store.available()).toBeNull();
+    expect(stored()).toEqual({ lastCheckAt: 0, dismissedCode: 0 });
+
+    // from the update server itself it is
+    await store.manualCheck();
+    expect(store.message()).toBeNull();
+    expect(store.available()?.versionName).toBe('2.1.0');
+    expect(fetcher).toHaveBeenCalledTimes(3);
   });
 
   it('a manual check with nothing newer says so', async () => {
