@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { appVersion } from '../core/app-version';
 import { PLATFORM } from '../core/platform/platform-profile';
@@ -16,6 +17,8 @@ import { UpdateStore } from './update/update-store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class About {
+  private readonly location = inject(Location);
+
   readonly version = appVersion;
   readonly update = inject(UpdateStore);
   readonly log = inject(LOG_SHARE);
@@ -37,5 +40,9 @@ export class About {
     this.logText.set(null);
     const result = await this.log.save().catch(() => null);
     this.logText.set(logSaveText(result));
+  }
+
+  goBack(): void {
+    this.location.back();
   }
 }
