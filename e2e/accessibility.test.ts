@@ -26,9 +26,12 @@ async function expectFocusKept(page: Page, dialog: Locator): Promise<void> {
   const controls = await dialog
     .locator('button:not(:disabled), a[href], input:not(:disabled)')
     .count();
-  for (let i = 0; i <= controls; i++) {
-    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
-    expect(await inside()).toBe(true);
+  // once round each way, so that the steps past the last control and before the first are taken
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i <= controls; i++) {
+      await page.keyboard.press(key);
+      expect(await inside()).toBe(true);
+    }
   }
   const outline = await page.evaluate(
     () => document.activeElement && getComputedStyle(document.activeElement).outlineStyle,

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { riderStorage, tigresa, type SeedBike } from './support';
 
 /** One screen in one of its main states, as a rider reaches it. */
@@ -103,6 +103,27 @@ async function throughOnboarding(page: Page, last: string): Promise<void> {
   }
 }
 
+/** An 8 × 6 picture for the browser's file chooser. */
+const photoFile = {
+  name: 'moto.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGM4YaOBFTEMpAQAmkY4QXj/pr4AAAAASUVORK5CYII=',
+    'base64',
+  ),
+};
+
+/** From the home screen of a bike without a photo, one picked from the gallery, in the editor. */
+export async function openPhotoEditor(page: Page): Promise<Locator> {
+  await button(page, 'Adicionar foto da moto').click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Escolher da galeria').click();
+  await (await chooser).setFiles(photoFile);
+  const editor = page.getByRole('dialog', { name: 'Ajustar foto' });
+  await expect(editor).toBeVisible();
+  return editor;
+}
+
 /** Every route and its main states. */
 export const screenStates: readonly ScreenState[] = [
   // onboarding
@@ -201,6 +222,13 @@ export const screenStates: readonly ScreenState[] = [
     reach: async (page) => {
       await button(page, 'Adicionar foto da moto').click();
       await expect(dialog(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'home-photo-editor',
+    path: '/home',
+    reach: async (page) => {
+      await openPhotoEditor(page);
     },
   },
   {

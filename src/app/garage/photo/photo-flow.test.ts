@@ -9,7 +9,7 @@ import { DevicesStore } from '../../lights/store/devices-store';
 import { FakePhotoSource, fakePhotoKey } from './fake-photo-source';
 import { PHOTO_REENCODER } from './photo-reencode';
 import type { PhotoEncodeStep } from './photo-shrink';
-import { PHOTO_SOURCE } from './photo-source';
+import { PHOTO_SOURCE, type PhotoSource } from './photo-source';
 import { PhotoFlow } from './photo-flow';
 
 @Component({
@@ -42,7 +42,8 @@ async function settle(fixture: { whenStable(): Promise<unknown> }) {
   }
 }
 
-async function setup(seed: Record<string, string> = {}) {
+/** `source` stands in for the development source when given. */
+async function setup(seed: Record<string, string> = {}, source?: PhotoSource) {
   const kv = new KvDouble({ 'quilvo.garage': garage, ...seed });
   let choose: (camera: boolean) => Promise<Blob | null> = async () => png;
   const chooser = vi.fn((camera: boolean) => choose(camera));
@@ -55,7 +56,10 @@ async function setup(seed: Record<string, string> = {}) {
       { provide: BikeCatalogStore, useValue: { brands: signal([]), modelOptions: signal([]) } },
       { provide: DASH, useValue: { forgetBike: async () => undefined } },
       { provide: DevicesStore, useValue: { forgetBikeLights: async () => undefined } },
-      { provide: PHOTO_SOURCE, useFactory: () => new FakePhotoSource(chooser, reencode, kv) },
+      {
+        provide: PHOTO_SOURCE,
+        useFactory: () => source ?? new FakePhotoSource(chooser, reencode, kv),
+      },
       { provide: PHOTO_REENCODER, useValue: reencode },
     ],
   });
@@ -154,6 +158,34 @@ describe('PhotoFlow', () => {
     expect(flow.editorPicture()).toBe(picked);
     expect(flow.editor()?.querySelector('h2')?.textContent).toBe('Ajustar foto');
     expect(flow.kv.data.has('quilvo.photo.b1')).toBe(false);
+  });
+
+  it.each<[string, 'take' | 'pick', () => Promise<never>]>([
+    ['a camera that rejects', 'take', () => Promise.reject(new Error('bridge gone'))],
+    [
+      'a camera that throws before answering',
+      'take',
+      () => {
+        throw new TypeError('no plugin');
+      },
+    ],
+    ['a gallery that rejects with no error', 'pick', () => Promise.reject(undefined)],
+  ])('shows the camera text for %s and stays usable', async (_case, broken, fail) => {
+    const working = vi.fn(async () => ({ dataUrl: picked }));
+    const source = { take: working, pick: working, [broken]: vi.fn(fail) } as PhotoSource;
+    const flow = await setup({}, source);
+    await flow.tap('Trocar foto');
+    await flow.tap(broken === 'take' ? 'Tirar foto' : 'Escolher da galeria');
+    expect(flow.notice()).toBe(
+      'Não deu para tirar a foto. Tente de novo ou escolha uma da galeria.',
+    );
+    expect(flow.sheet()?.getAttribute('aria-busy')).toBe('false');
+    expect(flow.button('Cancelar')?.disabled).toBe(false);
+    expect(flow.editor()).toBeNull();
+
+    await flow.tap(broken === 'take' ? 'Escolher da galeria' : 'Tirar foto');
+    expect(flow.sheet()).toBeNull();
+    expect(flow.editorPicture()).toBe(picked);
   });
 
   it('disables the sheet while the source works', async () => {

@@ -1,9 +1,16 @@
+import { TestBed } from '@angular/core/testing';
 import { KvDouble } from '../../core/garage/kv-double';
+import {
+  createProfile,
+  PLATFORM,
+  type PlatformProfile,
+} from '../../core/platform/platform-profile';
 import { PluginDouble } from '../../../testing/plugin-double';
 import { FakePhotoSource, fakePhotoKey } from './fake-photo-source';
 import { LimitedPhotoSource } from './limited-photo-source';
 import { NativePhotoSource, type PhotoPlugin } from './native-photo-source';
 import type { PhotoEncodeStep } from './photo-shrink';
+import { PHOTO_SOURCE } from './photo-source';
 import { cameraFailureOf, type PickerRequest } from './system-picker';
 
 const jpeg = 'data:image/jpeg;base64,/9j/AAAA';
@@ -153,5 +160,16 @@ describe('FakePhotoSource', () => {
     const { source, chooser } = fake(png, jpeg, { [fakePhotoKey]: 'unreadable' });
     await expect(source.take()).resolves.toEqual({ dataUrl: jpeg });
     expect(chooser).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PHOTO_SOURCE', () => {
+  it.each<[string, PlatformProfile, unknown]>([
+    ['android', createProfile('android'), NativePhotoSource],
+    ['ios', createProfile('ios'), LimitedPhotoSource],
+    ['the browser', createProfile('web'), FakePhotoSource],
+  ])('on %s is built as %o', (_name, profile, kind) => {
+    TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: profile }] });
+    expect(TestBed.inject(PHOTO_SOURCE)).toBeInstanceOf(kind);
   });
 });

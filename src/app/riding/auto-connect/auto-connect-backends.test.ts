@@ -1,5 +1,12 @@
+import { TestBed } from '@angular/core/testing';
 import { KvDouble } from '../../core/garage/kv-double';
+import {
+  createProfile,
+  PLATFORM,
+  type PlatformProfile,
+} from '../../core/platform/platform-profile';
 import { PluginDouble } from '../../../testing/plugin-double';
+import { AUTO_CONNECT } from './auto-connect-backend';
 import { defaultAutoConnectStatus, normalizeAutoConnectStatus } from './auto-connect-status';
 import { FakeAutoConnect, fakeAutoConnectKey } from './fake-auto-connect';
 import { NativeAutoConnect, type AutoConnectPlugin } from './native-auto-connect';
@@ -143,5 +150,16 @@ describe('normalizeAutoConnectStatus', () => {
     });
     expect(normalizeAutoConnectStatus({ bike: null }, base)).toEqual({ ...base, bike: null });
     expect(normalizeAutoConnectStatus({ bike: { name: 1 } }, base)).toEqual(base);
+  });
+});
+
+describe('AUTO_CONNECT', () => {
+  it.each<[string, PlatformProfile, unknown]>([
+    ['android', createProfile('android'), NativeAutoConnect],
+    ['ios', createProfile('ios'), UnavailableAutoConnect],
+    ['the browser', createProfile('web'), FakeAutoConnect],
+  ])('on %s is built as %o', (_name, profile, kind) => {
+    TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: profile }] });
+    expect(TestBed.inject(AUTO_CONNECT)).toBeInstanceOf(kind);
   });
 });
