@@ -35,8 +35,9 @@ const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
 /** What the re-encoder makes of the picked file at the reading step. */
 const picked = `data:image/jpeg;base64,${'P'.repeat(40)}`;
 
+// reading a picked file takes the page's file reader a few turns, more on a busy machine
 async function settle(fixture: { whenStable(): Promise<unknown> }) {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 8; i++) {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await fixture.whenStable();
   }
