@@ -184,6 +184,58 @@ describe('DashGuidanceStore: start', () => {
   });
 });
 
+describe('DashGuidanceStore: an event while a call runs', () => {
+  // the answer was read before the event was sent, so the event is the newer news
+  it.each<[string, GuidanceState, GuidanceState]>([
+    ['arrived over an older guiding status', { ...guiding, status: 'arrived' }, guiding],
+    ['replaced over an older guiding status', replacedGuidance, guiding],
+  ])('load: %s', async (_case, event, answerState) => {
+    const answer = deferred<GuidanceState>();
+    guidance.backend.status.mockReturnValueOnce(answer.promise);
+    const store = makeStore();
+    const loading = store.load();
+    await vi.waitFor(() => expect(guidance.backend.status).toHaveBeenCalled());
+    guidance.emit(event);
+    answer.resolve(answerState);
+    await loading;
+    expect(store.state()).toEqual(event);
+  });
+
+  it('load: an event before the read does not outdate its answer', async () => {
+    const store = makeStore();
+    await store.load();
+    guidance.emit(routing);
+    guidance.backend.status.mockResolvedValueOnce(guiding);
+    await store.load();
+    expect(store.state()).toEqual(guiding);
+  });
+
+  it('stop: mirroring that took the dash meanwhile keeps its end text over the idle answer', async () => {
+    const store = makeStore();
+    await store.start(place);
+    const answer = deferred<GuidanceState>();
+    guidance.backend.stop.mockReturnValueOnce(answer.promise);
+    const stopping = store.stop();
+    expect(store.busy()).toBe(true);
+    guidance.emit(replacedGuidance);
+    answer.resolve(idleGuidance);
+    await stopping;
+    expect(store.state()).toEqual(replacedGuidance);
+    expect(store.endText()).toContain('você começou a espelhar a tela');
+    expect(store.destination()).toBeNull();
+    expect(store.busy()).toBe(false);
+  });
+
+  it('stop: with no event meanwhile the answer applies, also after earlier events', async () => {
+    const store = makeStore();
+    await store.start(place);
+    guidance.emit(guiding);
+    await store.stop();
+    expect(store.state()).toEqual(idleGuidance);
+    expect(store.destination()).toBeNull();
+  });
+});
+
 describe('DashGuidanceStore: stop', () => {
   it('applies the answer and clears the destination', async () => {
     const store = makeStore();

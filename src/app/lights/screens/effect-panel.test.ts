@@ -86,6 +86,22 @@ describe('EffectPanel chips and tiles', () => {
     expect(view.pressed('Tipo de efeito')).toEqual(['Com suas cores']);
   });
 
+  it('opens the first chip when what runs has no chip of its own, and starts it on a tap', async () => {
+    // own colours on a family that offers none: no chip to show it under
+    const view = await panelWith({ name: 'LEDDMX-01-1', family: 'LEDDMX_01', ...ownRunning });
+    expect(view.labels('Tipo de efeito')).not.toContain('Com suas cores');
+    expect(view.pressed('Tipo de efeito')).toEqual(['Sequencial']);
+    expect(view.el.querySelector('.tile')).not.toBeNull();
+    expect(view.el.querySelector('.tile[aria-pressed="true"]')).toBeNull();
+    expect(view.text()).not.toContain('Suas cores');
+    expect(view.el.querySelector('[aria-label="Efeito em andamento"]')).not.toBeNull();
+    // the chip only stands first: a tap on it starts its effect
+    await view.click(view.button('Sequencial'));
+    expect(view.devicesBackend.writes()).toHaveLength(1);
+    expect(view.devicesBackend.writes()[0]).toMatch(/^setEffect \[\d+\]$/);
+    expect(view.pressed('Tipo de efeito')).toEqual(['Sequencial']);
+  });
+
   it('keeps the direction from tile to tile and drops its button for a tile without one', async () => {
     // Rastro 7 cores running backwards
     const view = await panelWith({ animation: { type: 'effect', id: 24 } });
@@ -175,6 +191,27 @@ describe('EffectPanel own colours', () => {
     // while it alternates, no kind is marked
     expect(view.buttonStarting('Alternar sozinho')?.getAttribute('aria-pressed')).toBe('true');
     expect(view.button('Acúmulo')?.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('sends a pending edit before the own colours start again from their chip', async () => {
+    const view = await panelWith(ownRunning);
+    await view.click(view.button('Trocar a cor 1'));
+    await view.click(swatch(view, 'amarelo'));
+    // another category meanwhile, then back within the pause
+    await view.click(view.button('Rastro'));
+    const trail = view.devicesBackend.writes();
+    expect(trail).toHaveLength(1);
+    await view.settle(200);
+    await view.click(view.button('Com suas cores'));
+    const edited = [{ r: 255, g: 225, b: 0 }, green, blue];
+    expect(view.devicesBackend.writes()).toEqual([...trail, own(edited)]);
+    expect(storedLights(view.kv)[0]['customEffect']).toEqual({
+      kind: 3,
+      colors: edited,
+      direction: 0,
+    });
+    await view.settle(1000);
+    expect(view.devicesBackend.writes()).toHaveLength(2);
   });
 
   it('turns the direction without ending the alternation', async () => {

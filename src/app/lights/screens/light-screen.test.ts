@@ -65,6 +65,21 @@ describe('LightScreen', () => {
     expect(view.pressed('O que a luz faz')).toEqual(['Efeito']);
   });
 
+  it('sends the brightness at every movement of the slider, not only on release', async () => {
+    const view = await screenOf({ brightness: 80 });
+    for (const value of [60, 45, 30]) await view.slide('Brilho', value, 'input');
+    expect(view.devicesBackend.writes()).toEqual([
+      'setBrightness [60]',
+      'setBrightness [45]',
+      'setBrightness [30]',
+    ]);
+    expect(view.entry().brightness).toBe(30);
+    expect(view.el.querySelector('.brightness .value')?.textContent).toBe('30%');
+    // letting go sends nothing more
+    await view.slide('Brilho', 30, 'change');
+    expect(view.devicesBackend.writes()).toHaveLength(3);
+  });
+
   it('shows a light being searched for without controls, and stops the search', async () => {
     const view = await screenOf({}, { linked: [B] });
     view.devicesBackend.script('connect', 'hang');

@@ -3,7 +3,7 @@ import { createProfile } from '../../core/platform/platform-profile';
 import { profileVariant } from '../../../testing/profile-variant';
 import { musicKey } from '../music/music-records';
 import { UnavailableMusicSync } from '../music/unavailable-music-sync';
-import { A, B, lightRecord } from '../store/store-harness';
+import { A, B, lightRecord, storedLights } from '../store/store-harness';
 import { MusicPanel } from './music-panel';
 import { renderPanel } from './panel-harness';
 import type { MusicSetupOptions } from '../music/music-harness';
@@ -71,6 +71,31 @@ describe('MusicPanel', () => {
     expect(view.store.status().addresses).toEqual([A]);
     await view.click(view.buttonStarting('Pulso'));
     expect(view.el.querySelector('app-effect-panel')).toBeNull();
+    expect(view.group('Cor da luz')).not.toBeNull();
+  });
+
+  it('with the pulse style, a colour picked is stored and sent, and the light stays in the music', async () => {
+    const view = await panel();
+    await view.click(view.buttonStarting('Pulso'));
+    view.devicesBackend.clear();
+    const swatch = (name: string) =>
+      view.group('Cor da luz')!.querySelector<HTMLElement>(`button[aria-label="${name}"]`);
+    await view.click(swatch('azul'));
+    const blue = { r: 0, g: 60, b: 255 };
+    expect(view.devicesBackend.writes()).toEqual([`setColor [${JSON.stringify(blue)}]`]);
+    expect(view.entry().lastColor).toEqual(blue);
+    expect(view.store.status()).toMatchObject({ running: true, mode: 'pulse', addresses: [A] });
+    expect(view.pressed('Estilo')[0]).toMatch(/^Pulso/);
+    expect(swatch('azul')?.getAttribute('aria-pressed')).toBe('true');
+    // the hue slider previews on the light, and its release keeps the music too
+    await view.click(view.button('Outra cor'));
+    await view.slide('Tom da cor', 120, 'input');
+    const green = { r: 0, g: 255, b: 0 };
+    expect(view.devicesBackend.writes().at(-1)).toBe(`setColor [${JSON.stringify(green)}]`);
+    expect(storedLights(view.kv)[0]['lastColor']).toEqual(blue);
+    await view.slide('Tom da cor', 120, 'change');
+    expect(storedLights(view.kv)[0]['lastColor']).toEqual(green);
+    expect(view.store.status()).toMatchObject({ running: true, addresses: [A] });
     expect(view.group('Cor da luz')).not.toBeNull();
   });
 
