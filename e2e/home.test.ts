@@ -188,5 +188,29 @@ test('a bike photo is picked, framed and kept; an SVG is refused', async ({ page
   expect(framing.x).not.toBe(0.5);
 
   await page.reload();
-  await expect(page.locator('.hero app-bike-photo img')).toHaveAttribute('src', photo!);
+  const heroPicture = page.locator('.hero app-bike-photo img');
+  await expect(heroPicture).toHaveAttribute('src', photo!);
+  // after a reload the hero places the picture by the stored framing, not just covering the box
+  await expect(heroPicture).toHaveClass(/placed/);
+  const shown = await heroPicture.evaluate((image: HTMLImageElement) => {
+    const frame = image.parentElement!.getBoundingClientRect();
+    const box = image.getBoundingClientRect();
+    return {
+      x: (frame.left + frame.width / 2 - box.left) / box.width,
+      y: (frame.top + frame.height / 2 - box.top) / box.height,
+      // at scale 1 the picture just covers the frame
+      scale: Math.min(box.width / frame.width, box.height / frame.height),
+      aspect: box.width / box.height,
+      naturalAspect: image.naturalWidth / image.naturalHeight,
+    };
+  });
+  const kept = (await stored(page, 'quilvo.photo-framing.b1')) as {
+    x: number;
+    y: number;
+    scale: number;
+  };
+  expect(shown.x).toBeCloseTo(kept.x, 2);
+  expect(shown.y).toBeCloseTo(kept.y, 2);
+  expect(shown.scale).toBeCloseTo(kept.scale, 2);
+  expect(shown.aspect).toBeCloseTo(shown.naturalAspect, 2);
 });

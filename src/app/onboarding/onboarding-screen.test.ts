@@ -15,7 +15,7 @@ import { DASH } from '../dash/dash-backend';
 import { buildModelOptions, type ModelGroup } from '../dash/dash-profiles';
 import { fixtureBike, garageSeed } from '../riding/ride-fixtures';
 import { RIDING_ENGINE } from '../riding/riding-engine';
-import type { LeanSource } from '../riding/riding-records';
+import type { LeanSource, LeanState } from '../riding/riding-records';
 import type { EmergencyContact } from '../safety/phone-rules';
 import { NativeSafety, type SafetyPlugin } from '../safety/native-safety';
 import { SAFETY } from '../safety/safety-backend';
@@ -54,6 +54,7 @@ interface Setup {
   catalog?: CatalogDouble;
   safety?: PluginDouble;
   query?: Record<string, string>;
+  lean?: LeanState;
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -67,7 +68,8 @@ async function open(setup: Setup = {}) {
     new PluginDouble()
       .answer('get', { enabled: false, contacts: [], smsPermission: true })
       .answer('save', { smsPermission: true });
-  const lean = { source: 'mounted' as LeanSource, sensorAvailable: true, zeroed: false };
+  const lean: LeanState = setup.lean ?? { source: 'mounted', sensorAvailable: true, zeroed: false };
+  const leanSource = vi.fn(async () => lean);
   const providers: unknown[] = [
     provideRouter([]),
     { provide: PLATFORM, useValue: setup.profile ?? createProfile('android') },
@@ -79,7 +81,7 @@ async function open(setup: Setup = {}) {
     {
       provide: RIDING_ENGINE,
       useValue: {
-        leanSource: async () => lean,
+        leanSource,
         setLeanSource: async (source: LeanSource) => ({ ...lean, source }),
       },
     },
@@ -131,6 +133,7 @@ async function open(setup: Setup = {}) {
     catalog,
     safety,
     garage,
+    leanSource,
     screen: fixture.componentInstance,
     navigations,
     settle,
@@ -185,6 +188,30 @@ describe('Onboarding: the walk through', () => {
     expect(s.garage.bikes()).toMatchObject([
       { model: 'CFMOTO 450SR', nickname: '450SR', odometerKm: 0 },
     ]);
+  });
+
+  it('reads the permissions and the lean source as it opens, before any step needs them', async () => {
+    const permissions = new PermissionsDouble();
+    const s = await open({
+      permissions,
+      lean: { source: 'pocket', sensorAvailable: true, zeroed: true },
+    });
+    expect(permissions.count('status')).toBe(1);
+    expect(s.leanSource).toHaveBeenCalledOnce();
+
+    await s.tap('Começar');
+    await s.tap('Continuar');
+    // every permission is in place already
+    expect(s.buttons()).toEqual(['Continuar']);
+    await s.tap('Continuar');
+    expect(s.heading()).toBe('De onde vem a inclinação');
+    const pressed = s.el.querySelector(
+      '[aria-label="Inclinação medida por"] [aria-pressed="true"]',
+    );
+    expect(pressed?.textContent?.trim()).toBe('No bolso');
+    expect(s.text()).toContain('Pelos sensores do celular no bolso. Abaixo de 10 km/h mostra 0°.');
+    expect(permissions.count('status')).toBe(1);
+    expect(s.leanSource).toHaveBeenCalledOnce();
   });
 
   it('without a fall alert ends on the lean step with "Terminar"', async () => {

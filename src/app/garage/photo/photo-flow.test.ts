@@ -238,6 +238,45 @@ describe('PhotoFlow', () => {
     expect(flow.kv.data.get('quilvo.photo.b1')).toBe(picked);
   });
 
+  it.each<[string, (flow: Awaited<ReturnType<typeof setup>>) => void]>([
+    [
+      'storage that throws',
+      (flow) => {
+        flow.kv.refuseWrite = (key) => {
+          if (key === 'quilvo.photo.b1') throw new DOMException('full', 'QuotaExceededError');
+          return false;
+        };
+      },
+    ],
+    [
+      'a shrinking step that throws',
+      (flow) => {
+        flow.kv.refuseWrite = (_key, text) => text === picked;
+        flow.reencode.mockImplementation(async (_dataUrl, step) => {
+          if (step.maxSide === 1600) return picked;
+          throw new Error('no canvas');
+        });
+      },
+    ],
+  ])('reports %s as no space and leaves the editor usable', async (_case, breakSave) => {
+    const flow = await setup({ 'quilvo.photo.b1': oldPhoto });
+    await flow.tap('Trocar foto');
+    await flow.tap('Escolher da galeria');
+    breakSave(flow);
+    await flow.tap('Salvar');
+    expect(flow.editorNotice()).toBe(
+      'Sem espaço para guardar a foto. Apague passeios antigos e tente de novo.',
+    );
+    expect(flow.editorPicture()).toBe(picked);
+    expect(flow.button('Salvar')?.disabled).toBe(false);
+    expect(flow.kv.data.get('quilvo.photo.b1')).toBe(oldPhoto);
+    expect(flow.kv.data.has('quilvo.photo-framing.b1')).toBe(false);
+
+    await flow.tap('Cancelar');
+    expect(flow.editor()).toBeNull();
+    expect(flow.kv.data.get('quilvo.photo.b1')).toBe(oldPhoto);
+  });
+
   it('forgets a new photo on "Cancelar" in the editor', async () => {
     const flow = await setup({ 'quilvo.photo.b1': oldPhoto });
     await flow.tap('Trocar foto');

@@ -1,6 +1,8 @@
+import type { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deferred } from '../../../testing/deferred';
 import { PluginDouble } from '../../../testing/plugin-double';
+import { NativeRidingEngine, type RidingPlugin } from '../native-riding-engine';
 import { RIDING_ENGINE, type RidingEngine } from '../riding-engine';
 import { AUTO_CONNECT } from './auto-connect-backend';
 import { AutoConnectStore } from './auto-connect-store';
@@ -169,5 +171,53 @@ describe('AutoConnectStore', () => {
     expect(store.status()).toMatchObject({ enabled: true, bike });
     expect(store.error()).toBe('Não deu para desassociar. Tente de novo.');
     expect(store.busy()).toBe(false);
+  });
+});
+
+describe('AutoConnectStore over the riding plugin', () => {
+  const zone = { run: <T>(fn: () => T) => fn(), runOutsideAngular: <T>(fn: () => T) => fn() };
+
+  function overRiding(riding: PluginDouble) {
+    const engine = new NativeRidingEngine(
+      riding.asPlugin<RidingPlugin>(),
+      zone as unknown as NgZone,
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AUTO_CONNECT,
+          useValue: new NativeAutoConnect(
+            new PluginDouble().answer('status', off).asPlugin<AutoConnectPlugin>(),
+          ),
+        },
+        { provide: RIDING_ENGINE, useValue: engine },
+      ],
+    });
+    return TestBed.inject(AutoConnectStore);
+  }
+
+  it.each<[string, unknown]>([
+    ['granted as text', { granted: 'true' }],
+    ['granted as a number', { granted: 1 }],
+    ['a bare true', true],
+    ['nothing', undefined],
+  ])('reads a location request answering %s as a refusal', async (_case, answer) => {
+    const store = overRiding(new PluginDouble().answer('requestLocationAlways', answer));
+    await store.requestLocationAlways();
+    expect(store.locationAlways()).toBe(false);
+  });
+
+  it("takes the status's location field only when it is a boolean", async () => {
+    const riding = new PluginDouble().answer('status', { active: false, locationAlways: 'false' });
+    const store = overRiding(riding);
+    await store.load();
+    // unknown, so the rides settings show no location warning
+    expect(store.locationAlways()).toBeNull();
+    riding.answer('status', { active: false, locationAlways: true });
+    await store.load();
+    expect(store.locationAlways()).toBe(true);
+    riding.answer('status', { active: false, locationAlways: 0 });
+    await store.load();
+    expect(store.locationAlways()).toBe(true);
   });
 });

@@ -102,6 +102,18 @@ describe('the version file', () => {
   });
 });
 
+describe('a size too large for a number', () => {
+  it.each(['1e999', '-1e999'])('%s MB counts as no size, so any size passes', (size) => {
+    // JSON reads these as infinities
+    const text = `{"versionCode":40,"versionName":"2.1.0","apk":"Q.apk","sha256":"${digest}","sizeMb":${size}}`;
+    const latest = parseVersionFile(JSON.parse(text), base);
+    expect(latest?.sizeMb).toBeNull();
+    const pkg = { fromUrl: `${base}Q.apk`, sha256: digest };
+    expect(verifyDownload(latest!, { ...pkg, bytes: null }, base)).toBeNull();
+    expect(verifyDownload(latest!, { ...pkg, bytes: 1 }, base)).toBeNull();
+  });
+});
+
 describe('the installed version and the stored state', () => {
   it.each([
     ['37abc', 37],

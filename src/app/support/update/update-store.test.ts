@@ -57,12 +57,16 @@ let source: ScriptedSource;
 const dashRunning = signal(false);
 const rideActive = signal(false);
 
-function makeStore(profile = 'android', updateSource: UpdateSource = source): UpdateStore {
+function makeStore(
+  profile = 'android',
+  updateSource: UpdateSource = source,
+  updateBase = base,
+): UpdateStore {
   TestBed.configureTestingModule({
     providers: [
       { provide: PLATFORM, useValue: createProfile(profile) },
       { provide: UPDATE_SOURCE, useValue: updateSource },
-      { provide: UPDATE_BASE, useValue: base },
+      { provide: UPDATE_BASE, useValue: updateBase },
       { provide: DashStore, useValue: { running: dashRunning } },
       { provide: RIDING_ENGINE, useValue: { active: rideActive } },
     ],
@@ -242,6 +246,53 @@ describe('checking for a version', () => {
     expect(store.updatedTo()).toBeNull();
     expect(localStorage.getItem('quilvo.seenVersion')).toBe('1.9.0');
   });
+});
+
+describe('a build without an update server', () => {
+  const file = { versionCode: 40, versionName: '2.1.0', apk: apkUrl, sha256: digest };
+
+  it.each<[string, () => { source: UpdateSource; fetches: () => number }, number]>([
+    [
+      'the native source',
+      () => {
+        const fetcher = vi.fn(async () => new Response(JSON.stringify(file)));
+        const native = new NativeUpdateSource(
+          '',
+          new PluginDouble().asPlugin(),
+          async () => ({ version: '2.0.0', build: '37' }),
+          fetcher,
+        );
+        return { source: native, fetches: () => fetcher.mock.calls.length };
+      },
+      // no server is asked at all
+      0,
+    ],
+    [
+      'a source that answers anyway',
+      () => {
+        source.latest = async () => file;
+        return { source, fetches: () => source.fetches };
+      },
+      2,
+    ],
+  ])(
+    'fails every check over %s: silent by itself, the failure text by hand',
+    async (_name, make, fetches) => {
+      const made = make();
+      const store = makeStore('android', made.source, '');
+      await store.autoCheck();
+      expect(store.message()).toBeNull();
+      expect(store.available()).toBeNull();
+      expect(localStorage.getItem('quilvo.update')).toBeNull();
+
+      await store.manualCheck();
+      expect(store.message()).toBe('Não deu para verificar agora. Tente de novo.');
+      expect(store.available()).toBeNull();
+      expect(store.checking()).toBe(false);
+      expect(stored()).toEqual({ lastCheckAt: 0, dismissedCode: 0 });
+      expect(made.fetches()).toBe(fetches);
+    },
+  );
 });
 
 describe('downloading the package', () => {
