@@ -24,6 +24,21 @@ const light = (address: string, bikeId: string) => ({
   bikeId,
 });
 
+/** The real garage and lights stores over one storage; `code` stands in for the lights code. */
+function realStores(kv: KvDouble, code?: LightsCode): GarageStore {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GARAGE_KV, useValue: kv },
+      { provide: DEVICES_KV, useValue: kv },
+      ...(code ? [{ provide: GARAGE_LIGHTS, useValue: code }] : []),
+      { provide: DEVICES, useValue: new DevicesDouble() },
+      { provide: DASH, useValue: { forgetBike: () => Promise.resolve() } },
+      { provide: BikeCatalogStore, useValue: { brands: signal([]), modelOptions: signal([]) } },
+    ],
+  });
+  return TestBed.inject(GarageStore);
+}
+
 // The real garage and lights stores together: removing a bike must forget its lights before the
 // lights store can take them for lights without a bike.
 describe('removing a bike with its lights', () => {
@@ -35,16 +50,7 @@ describe('removing a bike with its lights', () => {
       'quilvo.garage': JSON.stringify({ version: 2, bikes: [bike('a'), bike('b')], activeId: 'a' }),
       [devicesKey]: JSON.stringify([light('AA:01', 'a'), light('BB:02', 'b')]),
     });
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: GARAGE_KV, useValue: kv },
-        { provide: DEVICES_KV, useValue: kv },
-        { provide: DEVICES, useValue: new DevicesDouble() },
-        { provide: DASH, useValue: { forgetBike: () => Promise.resolve() } },
-        { provide: BikeCatalogStore, useValue: { brands: signal([]), modelOptions: signal([]) } },
-      ],
-    });
-    const garage = TestBed.inject(GarageStore);
+    const garage = realStores(kv);
     if (loadFirst) await TestBed.inject(DevicesStore).load();
     // the lights module loads while the app starts
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -81,17 +87,7 @@ function heldLightsCode() {
 
 function garageWith(bikes: ReturnType<typeof bike>[], code: LightsCode, kv = new KvDouble()) {
   kv.set('quilvo.garage', JSON.stringify({ version: 2, bikes, activeId: bikes[0]?.id ?? null }));
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: GARAGE_KV, useValue: kv },
-      { provide: DEVICES_KV, useValue: kv },
-      { provide: GARAGE_LIGHTS, useValue: code },
-      { provide: DEVICES, useValue: new DevicesDouble() },
-      { provide: DASH, useValue: { forgetBike: () => Promise.resolve() } },
-      { provide: BikeCatalogStore, useValue: { brands: signal([]), modelOptions: signal([]) } },
-    ],
-  });
-  return TestBed.inject(GarageStore);
+  return realStores(kv, code);
 }
 
 describe('the lights code and the garage', () => {
@@ -158,16 +154,7 @@ describe('lights while the stored garage cannot be read', () => {
         { address: 'CC:03', name: 'LEDDMX-00-CC:03', family: 'LEDDMX_A' },
       ]),
     });
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: GARAGE_KV, useValue: kv },
-        { provide: DEVICES_KV, useValue: kv },
-        { provide: DEVICES, useValue: new DevicesDouble() },
-        { provide: DASH, useValue: { forgetBike: () => Promise.resolve() } },
-        { provide: BikeCatalogStore, useValue: { brands: signal([]), modelOptions: signal([]) } },
-      ],
-    });
-    const garage = TestBed.inject(GarageStore);
+    const garage = realStores(kv);
     const id = garage.addBike('X');
     garage.setActiveBike(id);
     await TestBed.inject(DevicesStore).load();
