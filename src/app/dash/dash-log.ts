@@ -46,10 +46,6 @@ export type WarningCode = keyof typeof warningSteps;
 
 export const warningOrder = Object.freeze(Object.keys(warningSteps) as WarningCode[]);
 
-export function isWarningCode(value: unknown): value is WarningCode {
-  return typeof value === 'string' && Object.hasOwn(warningSteps, value);
-}
-
 /** Survive while video flows and never hold back a wait hint. */
 export const softWarnings: ReadonlySet<WarningCode> = new Set<WarningCode>([
   'wifi_takes_internet',
