@@ -120,6 +120,20 @@ describe('Home', () => {
     expect(el.querySelector('app-bike-km')).not.toBeNull();
   });
 
+  it('announces a ride that could not be saved as an alert that stays a link to the rides', async () => {
+    const { el, fixture, garage } = await render();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    garage.rideSaveFailed.set(true);
+    await fixture.whenStable();
+    const alert = el.querySelector('[role="alert"]');
+    const link = alert?.querySelector('a');
+    expect(link?.getAttribute('href')).toBe('/rides');
+    expect(link?.hasAttribute('role')).toBe(false);
+    expect(link?.textContent?.trim()).toBe(
+      'Sem espaço para salvar o passeio. Apague passeios antigos.',
+    );
+  });
+
   it('leaves out the dash chip where the phone has no dash', async () => {
     const noDash = Object.assign(Object.create(Object.getPrototypeOf(createProfile('android'))), {
       ...createProfile('android'),

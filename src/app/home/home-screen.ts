@@ -28,7 +28,13 @@ import { RIDING_ENGINE } from '../riding/riding-engine';
 import { SafetyStore } from '../safety/safety-store';
 import { BikeKmCard } from './bike-km-card';
 import { Chip, type ChipTone } from './chip';
-import { bikeCaption, lastRideTileValue, maintenanceView, odometerTileValue } from './home-values';
+import {
+  bikeCaption,
+  lastRideTileValue,
+  maintenanceView,
+  maxLeanOf,
+  odometerTileValue,
+} from './home-values';
 import { NewBikeCard } from './new-bike-card';
 import { PermissionsCard } from './permissions-card';
 
@@ -103,6 +109,7 @@ export class Home {
   readonly startRiding = injectStartRiding();
 
   protected readonly odometerText = computed(() => odometerTileValue(this.bike().odometerKm));
+  readonly maxLean = computed(() => maxLeanOf(this.lastRide()));
   protected readonly lastRideText = computed(() => {
     const ride = this.lastRide();
     return ride ? lastRideTileValue(ride) : null;
