@@ -24,7 +24,7 @@ export interface Swatch {
   readonly on: boolean;
 }
 
-export const maxOwnColors = 4;
+export const maxPickerOwnColors = 4;
 export const ownColorSuffix = ' (sua cor)';
 
 function swatch(key: string, name: string, rgb: RgbColor, selected: RgbColor | null): Swatch {
@@ -51,7 +51,7 @@ export function pickerHue(draggedHue: number | null, selected: RgbColor | null):
 export function ownColors(selected: RgbColor | null, recent: readonly RgbColor[]): RgbColor[] {
   const all = selected ? [selected, ...recent] : [...recent];
   const unique = all.filter((color, i) => all.findIndex((other) => sameColor(other, color)) === i);
-  return customRecentColors(unique, maxOwnColors);
+  return customRecentColors(unique, maxPickerOwnColors);
 }
 
 /** The ten named colours, then the user's. */

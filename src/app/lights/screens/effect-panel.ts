@@ -47,7 +47,7 @@ export const minSpeed = 1;
 export const maxSpeed = 100;
 /** The fewest and most colours the editor lets an own-colour effect have. */
 export const minOwnColors = 2;
-export const maxOwnColors = 7;
+export const maxEffectColors = 7;
 
 export const customChip: EffectCategory = Object.freeze({
   id: customCategory,
@@ -143,7 +143,7 @@ export class EffectPanel {
     return index === null ? null : (this.own().colors[index] ?? null);
   });
   readonly cycling = computed(() => this.ownRunning() && this.own().cycle === true);
-  readonly canAdd = computed(() => this.own().colors.length < maxOwnColors);
+  readonly canAdd = computed(() => this.own().colors.length < maxEffectColors);
   readonly canRemove = computed(() => this.own().colors.length > minOwnColors);
   readonly recent = this.devices.recent;
   readonly speedFill = computed(

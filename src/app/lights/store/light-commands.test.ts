@@ -1,31 +1,22 @@
-import { TestBed } from '@angular/core/testing';
+import { codedError } from '../../core/bridge/bridge';
 import { KvDouble } from '../../core/garage/kv-double';
 import { DevicesDouble } from '../devices/devices-double';
 import { addEffectColor, removeEffectColor } from '../model/light-model';
 import { recentKey } from '../model/saved-light';
-import { GarageDouble, makeStore, storedLights, storeLights } from './store-harness';
+import { deferred } from '../../../testing/deferred';
+import {
+  A,
+  GarageDouble,
+  makeStore,
+  storedLights,
+  storeLights,
+  useStoreTestClock,
+} from './store-harness';
 
-const A = 'AA:00';
 const red = { r: 255, g: 0, b: 0 };
 const green = { r: 0, g: 255, b: 0 };
 const blue = { r: 0, g: 0, b: 255 };
 const white = { r: 255, g: 255, b: 255 };
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve(): void;
-  reject(code: string): void;
-}
-
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject: (code) => reject(Object.assign(new Error(code), { code })) };
-}
 
 /** A linked light of bike b1, with the given stored fields. */
 async function setup(fields: Record<string, unknown> = {}) {
@@ -52,15 +43,7 @@ async function setup(fields: Record<string, unknown> = {}) {
   return { backend, kv, store, entry };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(0);
-});
-
-afterEach(() => {
-  TestBed.resetTestingModule();
-  vi.useRealTimers();
-});
+useStoreTestClock();
 
 describe('optimistic writes and the first rollback path', () => {
   it('shows a change at once and keeps it when the light takes it', async () => {
@@ -83,7 +66,7 @@ describe('optimistic writes and the first rollback path', () => {
     backend.script('setColor', () => gates[n++].promise);
     const first = store.setColor(A, red);
     const second = store.setColor(A, blue);
-    gates[0].reject('busy');
+    gates[0].reject(codedError('busy'));
     await first;
     expect(entry().lastColor).toEqual(blue);
     expect(store.writeFailed()).toBe(A);
@@ -102,7 +85,7 @@ describe('optimistic writes and the first rollback path', () => {
     backend.script('setPower', () => powerGate.promise);
     const colour = store.setColor(A, red);
     const power = store.setPower(A, false);
-    colourGate.reject('busy');
+    colourGate.reject(codedError('busy'));
     await colour;
     expect(entry().lastColor).toEqual(white);
     expect(entry().animation).toEqual({ type: 'effect', id: 5 });
@@ -232,7 +215,7 @@ describe('colour and preview', () => {
     const first = store.previewColor(A, green);
     backend.script('setColor', async () => undefined);
     await store.previewColor(A, blue);
-    gate.reject('busy');
+    gate.reject(codedError('busy'));
     await first;
     expect(entry().lastColor).toEqual(blue);
     expect(store.writeFailed()).toBe(A);
