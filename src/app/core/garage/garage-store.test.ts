@@ -90,6 +90,26 @@ describe('GarageStore', () => {
       expect(kv.writes).toEqual([]);
     });
 
+    it.each([
+      ['a fresh install', {}],
+      [
+        'a garage whose bikes have no maintenance yet, and no rides',
+        {
+          'quilvo.garage': JSON.stringify({
+            version: 2,
+            bikes: [bike('a'), bike('b')],
+            activeId: 'a',
+          }),
+        },
+      ],
+    ])(
+      'walks the key list at most once at start, for %s',
+      (_case, seed: Record<string, string>) => {
+        const { kv } = setup(seed, (storage) => vi.spyOn(storage, 'keys'));
+        expect(kv.keys).toHaveBeenCalledTimes(1);
+      },
+    );
+
     it('reads each key once and writes nothing back', () => {
       const oilOnly: MaintenanceItem[] = [
         { id: 'oil', name: 'Óleo', intervalKm: 5000, lastDoneKm: 10, warnBeforeKm: 100 },

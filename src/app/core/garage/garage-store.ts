@@ -9,7 +9,13 @@ import {
 } from '@angular/core';
 import { BikeCatalogStore } from '../../dash/bike-catalog-store';
 import { DASH } from '../../dash/dash-backend';
-import { localKv, parseJson, storedButUnreadable, type LocalKv } from '../storage/local-kv';
+import {
+  keysOnce,
+  localKv,
+  parseJson,
+  storedButUnreadable,
+  type LocalKv,
+} from '../storage/local-kv';
 import { roundTo } from '../text';
 import {
   accumulateOdometers,
@@ -409,10 +415,11 @@ export class GarageStore {
   }
 
   private load(): void {
+    const keys = keysOnce(this.kv);
     const garageText = this.kv.get(garageKeys.garage);
     let state = readGarage(parseJson(garageText));
     if (!state) {
-      this.garageUnreadable = storedButUnreadable(this.kv, garageKeys.garage, garageText);
+      this.garageUnreadable = storedButUnreadable(this.kv, garageKeys.garage, garageText, keys);
       state = emptyGarage();
     }
     const maintenance = new Map<string, readonly MaintenanceItem[]>();
@@ -422,7 +429,7 @@ export class GarageStore {
       const key = garageKeys.maintenance(bike.id);
       const text = this.kv.get(key);
       const stored = normalizeMaintenance(parseJson(text));
-      if (!stored && storedButUnreadable(this.kv, key, text)) {
+      if (!stored && storedButUnreadable(this.kv, key, text, keys)) {
         this.maintenanceUnreadable.add(bike.id);
       }
       maintenance.set(bike.id, stored ?? defaultMaintenance(bike.odometerKm));
@@ -435,7 +442,7 @@ export class GarageStore {
     // older rides carry no bike: they belonged to the first one
     const firstId = state.bikes[0]?.id;
     const rides = this.storage
-      .load()
+      .load(keys)
       .map((ride) => (ride.bikeId || firstId === undefined ? ride : { ...ride, bikeId: firstId }));
     this.garage.set(state);
     this.maintenanceByBike.set(maintenance);

@@ -1,4 +1,10 @@
-import { localKv, parseJson, storedButUnreadable, type LocalKv } from '../storage/local-kv';
+import {
+  keysOnce,
+  localKv,
+  parseJson,
+  storedButUnreadable,
+  type LocalKv,
+} from '../storage/local-kv';
 import { roundTo } from '../text';
 
 export const ridesKey = 'quilvo.rides';
@@ -270,7 +276,8 @@ export class RideStorage {
 
   constructor(readonly kv: LocalKv = localKv) {}
 
-  load(): RideSummary[] {
+  /** `keys` lets a caller that walks the key list too share one walk with this load. */
+  load(keys: () => readonly string[] = keysOnce(this.kv)): RideSummary[] {
     const text = this.kv.get(ridesKey);
     const value = parseJson(text);
     // rides stored, none of them readable: as unreadable as a text that is not JSON
@@ -284,18 +291,18 @@ export class RideStorage {
       const summaries = rides.map(toRideSummary);
       for (const ride of rides) if (hasDetail(ride)) this.inline.set(ride.id, detailOf(ride));
       this.migrate(summaries);
-      this.sweep(summaries);
+      this.sweep(summaries, keys());
       return summaries;
     }
     const summaries = parseRideIndex(value);
     if (summaries) {
-      this.sweep(summaries);
+      this.sweep(summaries, keys());
       return summaries;
     }
     // an index that is there but unreadable is never written over; only an index proved absent
     // lets orphan details go
-    if (storedButUnreadable(this.kv, ridesKey, text)) this.indexUnreadable = true;
-    else if (text === null) this.sweep([]);
+    if (storedButUnreadable(this.kv, ridesKey, text, keys)) this.indexUnreadable = true;
+    else if (text === null) this.sweep([], keys());
     return [];
   }
 
@@ -373,9 +380,9 @@ export class RideStorage {
   }
 
   /** Removes detail keys that no summary names, left behind by a crash between two writes. */
-  sweep(summaries: readonly RideSummary[]): void {
+  sweep(summaries: readonly RideSummary[], keys: readonly string[] = this.kv.keys()): void {
     const keep = new Set(summaries.map((summary) => rideDetailKey(summary.id)));
-    for (const key of this.kv.keys()) {
+    for (const key of keys) {
       if (key.startsWith(rideDetailPrefix) && !keep.has(key)) this.kv.remove(key);
     }
   }

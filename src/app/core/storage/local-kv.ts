@@ -70,6 +70,17 @@ export function parseJson(text: string | null | undefined): unknown {
  * written over. A refused read gives null like an absent key, so only the key list tells them apart;
  * an empty text holds nothing to keep.
  */
-export function storedButUnreadable(kv: LocalKv, key: string, text: string | null): boolean {
-  return text === null ? kv.keys().includes(key) : text !== '';
+export function storedButUnreadable(
+  kv: LocalKv,
+  key: string,
+  text: string | null,
+  keys: () => readonly string[] = () => kv.keys(),
+): boolean {
+  return text === null ? keys().includes(key) : text !== '';
+}
+
+/** The storage's key list, walked on the first ask only: one load reads it once whatever it checks. */
+export function keysOnce(kv: LocalKv): () => readonly string[] {
+  let keys: readonly string[] | null = null;
+  return () => (keys ??= kv.keys());
 }
