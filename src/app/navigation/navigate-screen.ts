@@ -30,10 +30,9 @@ import {
   searchDebounceMs,
   searchingState,
   searchStateMessage,
-  suggestionFullText,
   type AddressSearchState,
 } from './addresses/address-search';
-import { destinationQuery, type Destination } from './destinations';
+import { destinationFullText, destinationQuery, type Destination } from './destinations';
 import { navAppNames, nextNavApp, type NavAppId } from './nav-apps';
 import { dashRouteNote, openErrorMessage, openResultMessage, routeHintFor } from './nav-texts';
 import { NAVIGATION } from './navigation-backend';
@@ -176,7 +175,7 @@ export class Navigate {
 
   chooseSuggestion(item: AddressSuggestion): void {
     if (this.mode() === 'home') {
-      void this.saveHome(suggestionFullText(item));
+      void this.saveHome(destinationFullText(item));
       return;
     }
     const { title, detail, lat, lon } = item;

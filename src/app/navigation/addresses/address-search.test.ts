@@ -4,9 +4,9 @@ import {
   idleSearch,
   searchingState,
   searchStateMessage,
-  suggestionFullText,
   type AddressSearchState,
 } from './address-search';
+import { destinationFullText } from '../destinations';
 
 const found: AddressSearchState = { status: 'ok', items: [{ title: 'Rua A' }] };
 const empty: AddressSearchState = { status: 'ok', items: [] };
@@ -52,8 +52,8 @@ describe('suggestion rows', () => {
     expect(destinationIcon({})).toBe('arrowRight');
   });
 
-  it('writes the full text with the detail when there is one', () => {
-    expect(suggestionFullText({ title: 'Rua A, 10', detail: 'Centro' })).toBe('Rua A, 10, Centro');
-    expect(suggestionFullText({ title: 'Lagoa' })).toBe('Lagoa');
+  it('writes a suggestion’s full text with the detail when there is one', () => {
+    expect(destinationFullText({ title: 'Rua A, 10', detail: 'Centro' })).toBe('Rua A, 10, Centro');
+    expect(destinationFullText({ title: 'Lagoa' })).toBe('Lagoa');
   });
 });

@@ -46,8 +46,3 @@ export function appSearchLabel(
 export function destinationIcon(item: Pick<AddressSuggestion, 'kind'>): IconName {
   return item.kind === 'place' ? 'mapPin' : 'arrowRight';
 }
-
-/** "{title}, {detail}", or the title alone. */
-export function suggestionFullText(item: AddressSuggestion): string {
-  return item.detail ? `${item.title}, ${item.detail}` : item.title;
-}
