@@ -98,6 +98,8 @@ describe('Garage', () => {
       expect(s.kv.data.has(key)).toBe(false);
     }
     expect(s.kv.json(ridesKey)).toMatchObject({ rides: [] });
+    // the focused button went with the bike: the focus goes on below the list
+    expect(document.activeElement?.textContent?.trim()).toBe('+ Adicionar moto');
     // a lone bike can't be removed
     expect(s.el.querySelector('.remove')).toBeNull();
   });

@@ -73,7 +73,8 @@ export class Garage {
   remove(id: string): void {
     this.store.removeBike(id);
     this.confirmingId.set(null);
-    this.focusLater('h1');
+    // the heading cannot take the focus: the reader goes on from the add link below the list
+    this.focusLater('a.add');
   }
 
   goBack(): void {

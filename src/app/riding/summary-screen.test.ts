@@ -181,6 +181,8 @@ describe('Summary', () => {
       await fixture.whenStable();
       expect(el.querySelector('[role="alertdialog"]')).toBeNull();
       expect(kv.data.has(rideDetailKey('r1'))).toBe(true);
+      // the focus goes back to the button that opened the question
+      expect(document.activeElement).toBe(button('Apagar passeio'));
     });
 
     it('Apagar removes the ride and its track, then opens the list in its place', async () => {

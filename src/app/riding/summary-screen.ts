@@ -8,6 +8,8 @@ import {
   signal,
   viewChild,
   afterRenderEffect,
+  afterNextRender,
+  Injector,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { GarageStore } from '../core/garage/garage-store';
@@ -86,6 +88,8 @@ export class Summary {
   });
 
   private readonly cancelButton = viewChild<ElementRef<HTMLButtonElement>>('cancelButton');
+  private readonly deleteButton = viewChild<ElementRef<HTMLButtonElement>>('deleteButton');
+  private readonly injector = inject(Injector);
 
   constructor() {
     // the dialog takes the focus, so a screen reader lands on its question
@@ -100,6 +104,11 @@ export class Summary {
 
   cancelDelete(): void {
     this.confirmingDelete.set(false);
+    // the dialog's button had the focus: give it back to the one that opened it
+    afterNextRender(
+      { write: () => this.deleteButton()?.nativeElement.focus() },
+      { injector: this.injector },
+    );
   }
 
   deleteRide(id: string): void {

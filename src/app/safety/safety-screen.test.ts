@@ -7,8 +7,8 @@ import { profileVariant } from '../../testing/profile-variant';
 import { NativeSafety, type SafetyPlugin } from './native-safety';
 import type { EmergencyContact } from './phone-rules';
 import { SAFETY } from './safety-backend';
-import { pickFailedText, readFailedText, Safety, unsavedText } from './safety-screen';
-import { SafetyStore } from './safety-store';
+import { pickFailedText, readFailedText, Safety } from './safety-screen';
+import { SafetyStore, safetyUnsavedText as unsavedText } from './safety-store';
 
 const ana: EmergencyContact = { name: 'Ana', phone: '+5548991234567' };
 const bia: EmergencyContact = { name: 'Bia', phone: '+351912345678' };
@@ -245,6 +245,14 @@ describe('Safety', () => {
 
       await view.tap('Digitar número');
       expect([view.field('name')?.value, view.field('phone')?.value]).toEqual(['', '']);
+    });
+
+    it('a third contact typed in leaves the focus on the limit line that replaces the form', async () => {
+      const view = await open(safetyDouble([ana, bia]));
+      await view.tap('Digitar número');
+      await view.type('Caio', '(48) 99123-4569');
+      expect(view.rows()).toHaveLength(3);
+      expect(document.activeElement?.textContent?.trim()).toBe('Máximo de 3 contatos.');
     });
 
     it('uses the region for its label, example and phone error', async () => {

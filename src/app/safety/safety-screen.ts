@@ -29,8 +29,6 @@ import {
 import { SafetyStore, safetyUnsavedText } from './safety-store';
 
 export const pickFailedText = 'Não deu para pegar o número desse contato. Digite o número.';
-/** Also said by onboarding's contact step, so it stands with the store. */
-export const unsavedText = safetyUnsavedText;
 export const readFailedText =
   'Não deu para ler o SOS salvo. Toque em Tentar de novo para mudar o alerta e os contatos.';
 
@@ -57,7 +55,7 @@ export class Safety {
   readonly testText = sosTestNote(this.profile);
   readonly unavailable = safetyUnavailableText(this.profile);
   readonly max = maxContacts;
-  readonly unsavedText = unsavedText;
+  readonly unsavedText = safetyUnsavedText;
   readonly readFailedText = readFailedText;
   protected readonly introEnd = this.deliveryNote
     ? `${this.sendText} ${this.deliveryNote}`
@@ -87,6 +85,7 @@ export class Safety {
   private readonly nameField = viewChild<ElementRef<HTMLInputElement>>('nameField');
   private readonly phoneField = viewChild<ElementRef<HTMLInputElement>>('phoneField');
   private readonly typeButton = viewChild<ElementRef<HTMLButtonElement>>('typeButton');
+  private readonly limitLine = viewChild<ElementRef<HTMLElement>>('limitLine');
 
   goBack(): void {
     this.location.back();
@@ -133,8 +132,8 @@ export class Safety {
         this.phone.set('');
         form?.reset();
         this.manualEntry.set(false);
-        // the form's button is gone: keep the focus near where it was
-        this.focusAfterRender(() => this.typeButton());
+        // the form's button is gone: keep the focus near where it was (the limit line once full)
+        this.focusAfterRender(() => this.typeButton() ?? this.limitLine());
       } else if (result.error === 'failed' || result.error === 'cancelled') {
         // typed contacts never get these; nothing to tell
         this.error.set(null);

@@ -6,18 +6,6 @@ export type PhotoResult =
   | { readonly dataUrl: string; readonly failure?: undefined }
   | { readonly failure: PhotoFailure; readonly dataUrl?: undefined };
 
-export const photoFailures: readonly PhotoFailure[] = Object.freeze([
-  'cancelled',
-  'camera_permission',
-  'camera_unavailable',
-  'capture_failed',
-  'unreadable',
-]);
-
-export function isPhotoFailure(value: unknown): value is PhotoFailure {
-  return typeof value === 'string' && (photoFailures as readonly string[]).includes(value);
-}
-
 /** A picked SVG can carry script, so it never counts as a photo. */
 export function isSvgDataUrl(dataUrl: string): boolean {
   return dataUrl.toLowerCase().startsWith('data:image/svg+xml');
