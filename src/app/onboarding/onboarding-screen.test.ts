@@ -546,6 +546,18 @@ describe('Onboarding: the emergency contact', () => {
     expect(double.callsOf('save')).toEqual([]);
   });
 
+  it('frees the pick after a failed first read, and a pick that still cannot read says so and writes nothing', async () => {
+    const double = safetyWith([], { name: 'Bia', e164: bia.phone }).fail('get', 'io');
+    const s = await atContact(double);
+    expect(s.buttons()).toEqual(['Escolher da agenda', 'Agora não']);
+    await s.tap('Escolher da agenda');
+    expect(double.callsOf('pickContact')).toEqual([]);
+    expect(double.callsOf('save')).toEqual([]);
+    expect(s.el.textContent).toContain(
+      'Não deu para abrir a agenda. Dá para escolher depois em Ajustes → Queda e SOS.',
+    );
+  });
+
   it('says when SOS could not be saved, and when the phone cannot send it', async () => {
     const double = safetyWith([], { name: 'Bia', e164: bia.phone });
     double.fail('save', 'io');

@@ -32,6 +32,7 @@ import { SafetyStore, safetyUnsavedText } from '../safety/safety-store';
 import {
   contactNamedTail,
   contactOutcome,
+  contactPickFailedText,
   contactsFullText,
   onboardingStepCount,
   usageIcon,
@@ -63,6 +64,7 @@ export class Onboarding {
   readonly permissions = inject(PermissionsStore);
   readonly lean = inject(LeanStore);
   readonly safety = inject(SafetyStore);
+  readonly safetyReadFailed = signal(false);
 
   /** Read once: a later change of the query does not turn the screen into the other mode. */
   readonly addingBike = inject(ActivatedRoute).snapshot.queryParamMap.get('new') === '1';
@@ -118,7 +120,7 @@ export class Onboarding {
     void this.permissions.load();
     void this.lean.load();
     // the contact step writes SOS, which the store allows only after a first read
-    if (!this.addingBike && this.total === 5) void this.safety.load();
+    if (!this.addingBike && this.total === 5) void this.readSafety();
   }
 
   pickModel(full: string): void {
@@ -201,12 +203,23 @@ export class Onboarding {
     }
   }
 
+  /** A first read that fails frees the pick all the same: the pick reads again and says so. */
+  private async readSafety(): Promise<void> {
+    await this.safety.load();
+    if (!this.safety.loaded()) this.safetyReadFailed.set(true);
+  }
+
   async pickContact(): Promise<void> {
     if (this.pickingContact()) return;
     this.pickingContact.set(true);
     this.sosError.set(null);
     try {
       await this.safety.load();
+      // nothing is written over contacts that could not be read
+      if (!this.safety.loaded()) {
+        this.sosError.set(contactPickFailedText);
+        return;
+      }
       const result = await this.safety.pickFromContacts();
       const outcome = contactOutcome(result, this.safety.contacts());
       if (outcome.kind === 'named' || outcome.kind === 'full') {
