@@ -1,5 +1,6 @@
 import type { ListenerHandle } from '../core/bridge/bridge';
-import { fieldsOf, normalizeDashBike, type DashBike, type DashRemover } from './dash-records';
+import { fieldsOf } from '../core/storage/local-kv';
+import { normalizeDashBike, type DashBike, type DashRemover } from './dash-records';
 
 interface Listenable {
   addListener(event: string, listener: (data: unknown) => void): Promise<ListenerHandle>;

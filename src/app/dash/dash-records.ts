@@ -1,4 +1,5 @@
 import { codedError } from '../core/bridge/bridge';
+import { fieldsOf } from '../core/storage/local-kv';
 import { validNavApp, type NavAppId } from '../navigation/nav-apps';
 
 /** A dash as the native link reports it. The app reads only `id`, `profileId` and `brand`. */
@@ -113,15 +114,6 @@ export function rejectDashUnavailable(): Promise<never> {
 }
 
 // ---- reading plugin answers field by field ----
-
-type Fields = Readonly<Record<string, unknown>>;
-
-/** The answer as a record of fields; anything else (none, a text, a list) reads as empty. */
-export function fieldsOf(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : {};
-}
 
 function trimmedText(value: unknown): string | null {
   if (typeof value !== 'string') return null;

@@ -1,5 +1,5 @@
 import { codedError } from '../core/bridge/bridge';
-import { localKv, parseJson, type LocalKv } from '../core/storage/local-kv';
+import { isRecord, localKv, parseJson, type LocalKv } from '../core/storage/local-kv';
 import { validNavApp, type NavAppId } from '../navigation/nav-apps';
 import type { DashBackend } from './dash-backend';
 import { appSwitchOfLine } from './dash-log';
@@ -106,9 +106,9 @@ export function isNight(theme: string, hour: number): boolean {
 /** Bike id to saved Wi-Fi; entries that are not records or name no Wi-Fi are dropped. */
 export function normalizeSavedWifiMap(value: unknown): Map<string, BikeWifi> {
   const saved = new Map<string, BikeWifi>();
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return saved;
+  if (!isRecord(value)) return saved;
   for (const [bikeId, entry] of Object.entries(value)) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    if (!isRecord(entry)) continue;
     const wifi = normalizeBikeWifi(entry);
     if (wifi.ssid !== null) saved.set(bikeId, wifi);
   }

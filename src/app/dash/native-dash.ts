@@ -1,7 +1,7 @@
+import { fieldsOf } from '../core/storage/local-kv';
 import type { DashBackend, DashPlugin } from './dash-backend';
 import { listenBike, listenLog, listenState } from './dash-listen';
 import {
-  fieldsOf,
   normalizeBikeWifi,
   normalizeCatalog,
   normalizeDashBike,

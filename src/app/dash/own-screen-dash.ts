@@ -1,7 +1,7 @@
+import { fieldsOf } from '../core/storage/local-kv';
 import type { DashPlugin } from './dash-backend';
 import { listenBike, listenLog, listenState } from './dash-listen';
 import {
-  fieldsOf,
   normalizeBikeWifi,
   normalizeDashBike,
   normalizeDashCheck,

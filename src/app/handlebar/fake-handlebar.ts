@@ -1,4 +1,4 @@
-import { localKv, parseJson, type LocalKv } from '../core/storage/local-kv';
+import { isRecord, localKv, parseJson, type LocalKv } from '../core/storage/local-kv';
 import { homeNotSavedError, type HandlebarBackend, type StopListening } from './handlebar-base';
 import {
   defaultActions,
@@ -40,10 +40,6 @@ export const calibrationDemoGestures: readonly HandlebarGesture[] = Object.freez
 ]);
 
 export const calibrationDemoStepMs = 1200;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stored state read field by field; an unknown action reads as the gesture's default. */
 export function readFakeHandlebarState(raw: unknown): FakeHandlebarState {

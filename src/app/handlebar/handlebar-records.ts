@@ -1,3 +1,4 @@
+import { isRecord } from '../core/storage/local-kv';
 import {
   defaultActions,
   handlebarGestures,
@@ -10,10 +11,6 @@ import {
   type HandlebarMap,
   type HandlebarMode,
 } from './handlebar-model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fieldOf(value: unknown, field: string): unknown {
   return isRecord(value) ? value[field] : undefined;

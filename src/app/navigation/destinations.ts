@@ -1,4 +1,4 @@
-import { parseJson } from '../core/storage/local-kv';
+import { isRecord, parseJson } from '../core/storage/local-kv';
 
 /** A place to go. Coordinates are kept only as a valid pair. */
 export interface Destination {
@@ -23,10 +23,6 @@ export function isValidLatLon(lat: unknown, lon: unknown): boolean {
     Math.abs(lat) <= 90 &&
     Math.abs(lon) <= 180
   );
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A fresh, sanitised destination from a text or a record, or null; other fields are dropped. */

@@ -1,4 +1,4 @@
-import { localKv, type LocalKv } from '../core/storage/local-kv';
+import { fieldsOf, localKv, type LocalKv } from '../core/storage/local-kv';
 import { addRecent, parseRecent, type Destination } from './destinations';
 import { validNavApp, type NavAppChoice, type NavAppId } from './nav-apps';
 
@@ -14,12 +14,6 @@ export interface NavOpenRequest {
 export interface NavOpenResult {
   readonly opened: boolean;
   readonly reason?: string;
-}
-
-function fieldsOf(value: unknown): Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 export function normalizeOpenResult(answer: unknown): NavOpenResult {

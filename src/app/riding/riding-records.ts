@@ -1,3 +1,5 @@
+import { isRecord } from '../core/storage/local-kv';
+
 /** One live reading of a ride; speed and lean are NaN while the engine has no value. */
 export interface RideSample {
   readonly leanDeg: number;
@@ -70,10 +72,6 @@ export const defaultLeanState: LeanState = Object.freeze({
   sensorAvailable: true,
   zeroed: false,
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;

@@ -1,5 +1,5 @@
 import type { SafetyBackend } from './safety-backend';
-import { localKv, parseJson, type LocalKv } from '../core/storage/local-kv';
+import { isRecord, localKv, parseJson, type LocalKv } from '../core/storage/local-kv';
 import { formatPhone, toE164, type EmergencyContact } from './phone-rules';
 import {
   neutralSafety,
@@ -21,8 +21,7 @@ export class FakeSafety implements SafetyBackend {
 
   async get(): Promise<SafetySettings> {
     const stored = parseJson(this.kv.get(fakeSafetyKey));
-    if (typeof stored !== 'object' || stored === null || Array.isArray(stored))
-      return neutralSafety;
+    if (!isRecord(stored)) return neutralSafety;
     const record = stored as Record<string, unknown>;
     return {
       enabled: record['enabled'] === true,

@@ -1,3 +1,4 @@
+import { isRecord } from '../core/storage/local-kv';
 import { isE164, type EmergencyContact } from './phone-rules';
 
 export interface SafetySettings {
@@ -30,10 +31,6 @@ export const neutralSafety: SafetySettings = Object.freeze({
   contacts: Object.freeze([]) as readonly EmergencyContact[],
   smsPermission: true,
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -1,3 +1,4 @@
+import { isRecord } from '../storage/local-kv';
 import { cutText, formatNumber, roundTo } from '../text';
 
 export interface Bike {
@@ -77,10 +78,6 @@ export const framingZoomStep = 1.25;
 
 export function emptyGarage(): GarageState {
   return { version: 2, bikes: [], activeId: null };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isFiniteNumber(value: unknown): value is number {

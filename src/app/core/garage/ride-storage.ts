@@ -1,4 +1,5 @@
 import {
+  isRecord,
   keysOnce,
   localKv,
   parseJson,
@@ -75,10 +76,6 @@ export interface EngineRideFields {
 
 export function rideDetailKey(rideId: string): string {
   return rideDetailPrefix + rideId;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function finiteOr0(value: unknown): number {

@@ -65,6 +65,16 @@ export function parseJson(text: string | null | undefined): unknown {
   }
 }
 
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a record of fields; anything else (none, a text, a list) reads as empty. */
+export function fieldsOf(value: unknown): Readonly<Record<string, unknown>> {
+  return isRecord(value) ? value : {};
+}
+
 /**
  * For a key whose text gave nothing usable: whether it still holds something that must not be
  * written over. A refused read gives null like an absent key, so only the key list tells them apart;

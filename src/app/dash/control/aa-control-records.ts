@@ -1,5 +1,5 @@
 import { codedError, errorCode } from '../../core/bridge/bridge';
-import { fieldsOf } from '../dash-records';
+import { fieldsOf } from '../../core/storage/local-kv';
 
 /** What the native side tells about Android Auto on the dash and the two remote-control options. */
 export interface AaControlStatus {

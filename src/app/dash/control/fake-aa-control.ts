@@ -1,5 +1,5 @@
 import { codedError } from '../../core/bridge/bridge';
-import { localKv, parseJson, type LocalKv } from '../../core/storage/local-kv';
+import { fieldsOf, localKv, parseJson, type LocalKv } from '../../core/storage/local-kv';
 import type { AaControlBackend } from './aa-control-backend';
 import {
   defaultAaControlStatus,
@@ -55,10 +55,7 @@ export class FakeAaControl implements AaControlBackend {
     this.kv = options.kv ?? localKv;
     this.print = options.console ?? ((text) => console.info(text));
     const stored = parseJson(this.kv.get(fakeAaControlKey));
-    const fields =
-      typeof stored === 'object' && stored !== null && !Array.isArray(stored)
-        ? (stored as Record<string, unknown>)
-        : {};
+    const fields = fieldsOf(stored);
     const state = fakeStateFor(control);
     this.state = {
       ...state,

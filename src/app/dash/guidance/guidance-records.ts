@@ -1,5 +1,5 @@
+import { fieldsOf, isRecord } from '../../core/storage/local-kv';
 import { roundTo } from '../../core/text';
-import { fieldsOf } from '../dash-records';
 
 export type GuidanceStatus =
   'idle' | 'routing' | 'guiding' | 'off_route' | 'no_route' | 'no_gps' | 'arrived' | 'replaced';
@@ -51,7 +51,7 @@ function wholePositive(value: unknown): number {
 }
 
 export function normalizeGuidance(payload: unknown): GuidanceState {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+  if (!isRecord(payload)) {
     return idleGuidance;
   }
   const fields = fieldsOf(payload);

@@ -1,4 +1,4 @@
-import { fieldsOf } from '../dash-records';
+import { fieldsOf } from '../../core/storage/local-kv';
 
 export type MirrorState = 'off' | 'ready' | 'starting' | 'on';
 

@@ -1,4 +1,5 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
+import { isRecord } from '../../core/storage/local-kv';
 import { nativePlugin } from '../../core/bridge/bridge';
 import { fakeBuilder } from '../../core/platform/fake-registry';
 import { PLATFORM, selectBackend } from '../../core/platform/platform-profile';
@@ -79,10 +80,6 @@ export const DEVICES = new InjectionToken<DevicesBackend>('DEVICES', {
     });
   },
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function address(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;

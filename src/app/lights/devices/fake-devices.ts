@@ -1,5 +1,5 @@
 import { codedError } from '../../core/bridge/bridge';
-import { localKv, parseJson, type LocalKv } from '../../core/storage/local-kv';
+import { isRecord, localKv, parseJson, type LocalKv } from '../../core/storage/local-kv';
 import type {
   ConnectionEvent,
   ConnectOptions,
@@ -45,10 +45,6 @@ export const defaultFakeDevicesConfig: FakeDevicesConfig = Object.freeze({
   unreachable: [],
   rejectWritesWith: null,
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readDevice(value: unknown): ScannedLight | null {
   if (!isRecord(value)) return null;

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/storage/local-kv';
 import type { ListenerHandle } from '../../core/bridge/bridge';
 import type {
   ConnectionEvent,
@@ -29,10 +30,6 @@ export interface DevicesPlugin {
   status: Call;
   families: Call;
   addListener(event: string, listener: (data: unknown) => void): Promise<ListenerHandle>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/storage/local-kv';
 import { roundTo } from '../../core/text';
 
 /** A colour as the controllers take it: three whole bytes. */
@@ -67,10 +68,6 @@ export function clampByte(value: unknown): number {
 
 export function toRgb(color: { r?: unknown; g?: unknown; b?: unknown }): RgbColor {
   return rgb(clampByte(color.r), clampByte(color.g), clampByte(color.b));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A stored colour: a record with numeric r, g and b, clamped; anything else gives null. */

@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/storage/local-kv';
+
 /** The controller families, in the order of the capability table. */
 export const lightFamilies = [
   'LEDBLE',
@@ -39,10 +41,6 @@ export const capabilityKeys = [
 
 export type CapabilityKey = (typeof capabilityKeys)[number];
 export type LightCapabilities = Readonly<Record<CapabilityKey, boolean>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function readCapabilities(value: unknown): LightCapabilities | undefined {
   if (!isRecord(value)) return undefined;

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/storage/local-kv';
 import { readColor, readColorList, type RgbColor, sameColor, whiteColor } from './light-color';
 import { isValidEffectId } from './effect-catalog';
 import { defaultFamily, type LightFamily } from './light-families';
@@ -68,10 +69,6 @@ export const recentKey = 'quilvo.devices.recent';
 export const featuredKey = 'quilvo.devices.featured';
 
 export const maxRecentColors = 8;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';

@@ -1,5 +1,5 @@
 import { codedError } from '../../core/bridge/bridge';
-import { localKv, parseJson, type LocalKv } from '../../core/storage/local-kv';
+import { isRecord, localKv, parseJson, type LocalKv } from '../../core/storage/local-kv';
 import type { MusicSyncBackend, Unsubscribe } from './music-sync-backend';
 import {
   idleMusicStatus,
@@ -20,7 +20,7 @@ export interface FakeMusicConfig {
 
 export function readFakeMusicConfig(text: string | null): FakeMusicConfig {
   const value = parseJson(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     return { rejectWith: null, silent: false };
   }
   const { rejectWith, silent } = value as Record<string, unknown>;

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/storage/local-kv';
 import { roundTo } from '../../core/text';
 
 /** How the lights follow the music. */
@@ -71,10 +72,6 @@ export interface MusicStartArgs {
 
 /** A change of a running sync: only the fields given. */
 export type MusicPatch = Partial<MusicStartArgs>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function isMusicStyle(value: unknown): value is MusicStyle {
   return typeof value === 'string' && (musicStyleIds as readonly string[]).includes(value);

@@ -1,4 +1,4 @@
-import { fieldsOf } from '../../dash/dash-records';
+import { fieldsOf } from '../../core/storage/local-kv';
 import { isValidLatLon, normalizeText } from '../destinations';
 
 /** One address search result: a street and number or a named place, with its point when known. */

@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/storage/local-kv';
+
 /** The bike's Bluetooth name and address. */
 export interface AssociatedBike {
   readonly name: string;
@@ -24,10 +26,6 @@ export const defaultAutoConnectStatus: AutoConnectStatus = Object.freeze({
   recordRide: false,
   bike: null,
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A record with a text name and address, or null. */
 export function normalizeAssociatedBike(value: unknown): AssociatedBike | null {

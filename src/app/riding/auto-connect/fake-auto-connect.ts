@@ -1,4 +1,4 @@
-import { localKv, parseJson, type LocalKv } from '../../core/storage/local-kv';
+import { isRecord, localKv, parseJson, type LocalKv } from '../../core/storage/local-kv';
 import type { AutoConnectBackend } from './auto-connect-backend';
 import {
   changeOf,
@@ -46,7 +46,7 @@ export class FakeAutoConnect implements AutoConnectBackend {
 
   private read(): AutoConnectStatus {
     const stored = parseJson(this.kv.get(fakeAutoConnectKey));
-    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
+    if (!isRecord(stored)) {
       return unstoredStatus;
     }
     return { ...normalizeAutoConnectStatus(stored), supported: true };

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/storage/local-kv';
 import { cutText } from '../../core/text';
 
 /** A version file that passed every rule. */
@@ -99,7 +100,7 @@ function readNotes(value: unknown[]): string[] {
 
 /** The version file as offered, or null when a required field fails. */
 export function parseVersionFile(value: unknown, updateBase: string): LatestVersion | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  if (!isRecord(value)) return null;
   const file = value as Record<string, unknown>;
   if (!isWholeAboveZero(file['versionCode'])) return null;
   const name = file['versionName'];
@@ -148,7 +149,7 @@ export function readDownload(value: unknown): DownloadedPackage {
 }
 
 export function normalizeUpdateState(value: unknown): UpdateState {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     return { lastCheckAt: 0, dismissedCode: 0 };
   }
   const record = value as Record<string, unknown>;
