@@ -13,7 +13,7 @@ import type { BikeWifi } from './dash-records';
 import { Dash } from './dash-screen';
 import { DashStore } from './dash-store';
 import { connectedFlashMs } from './start-riding';
-import { UnavailableDash } from './unavailable-dash';
+import { scriptedDash } from '../../testing/scripted-dash';
 
 const saved: BikeWifi = { ssid: 'CFMOTO-1', hasPassword: true };
 const none: BikeWifi = { ssid: null, hasPassword: false };
@@ -23,46 +23,6 @@ const video = '[LINK] hb#1 probed=true video=true framesSent=40 pulls=24.0/s';
 const linkLost = '[LINK] link lost — re-probing (attempt 1/20) in 1000ms';
 const portsHeld =
   '!! link ports are held by another app (usually the official CFMOTO app): close it; trying again in 5000ms';
-
-/** A dash backend whose answers each test scripts, with the log and state events it fires. */
-function scriptedDash() {
-  const dash = new UnavailableDash();
-  const logs = new Set<(line: string) => void>();
-  const states = new Set<(running: boolean) => void>();
-  vi.spyOn(dash, 'onLog').mockImplementation(async (callback) => {
-    if (callback) logs.add(callback);
-    return async () => void logs.delete(callback!);
-  });
-  vi.spyOn(dash, 'onState').mockImplementation(async (callback) => {
-    if (callback) states.add(callback);
-    return async () => void states.delete(callback!);
-  });
-  const calls = {
-    check: vi
-      .spyOn(dash, 'check')
-      .mockResolvedValue({ androidAutoInstalled: true, running: false }),
-    start: vi.spyOn(dash, 'start').mockResolvedValue(undefined),
-    stop: vi.spyOn(dash, 'stop').mockResolvedValue(undefined),
-    bikeWifi: vi.spyOn(dash, 'bikeWifi').mockResolvedValue(saved),
-    scanDashQr: vi.spyOn(dash, 'scanDashQr').mockResolvedValue(saved),
-    forgetBike: vi.spyOn(dash, 'forgetBike').mockResolvedValue(undefined),
-    seenBikes: vi.spyOn(dash, 'seenBikes').mockResolvedValue([]),
-    mediaMirrorAllowed: vi.spyOn(dash, 'mediaMirrorAllowed').mockResolvedValue(true),
-    openOfficialApp: vi.spyOn(dash, 'openOfficialApp').mockResolvedValue(undefined),
-    openAndroidAuto: vi.spyOn(dash, 'openAndroidAuto').mockResolvedValue(undefined),
-    openAndroidAutoInfo: vi.spyOn(dash, 'openAndroidAutoInfo').mockResolvedValue(undefined),
-    openWifiSettings: vi.spyOn(dash, 'openWifiSettings').mockResolvedValue(undefined),
-    enableBluetooth: vi.spyOn(dash, 'enableBluetooth').mockResolvedValue(undefined),
-    openMediaMirrorSettings: vi.spyOn(dash, 'openMediaMirrorSettings').mockResolvedValue(undefined),
-  };
-  return {
-    dash,
-    calls,
-    log: (...lines: string[]) =>
-      lines.forEach((line) => logs.forEach((listener) => listener(line))),
-    running: (value: boolean) => states.forEach((listener) => listener(value)),
-  };
-}
 
 type Scripted = ReturnType<typeof scriptedDash>;
 
@@ -142,7 +102,7 @@ async function openWith(then: string | null, profile = 'android'): Promise<Scree
 
 beforeEach(() => {
   vi.useFakeTimers();
-  link = scriptedDash();
+  link = scriptedDash(saved);
 });
 afterEach(() => {
   TestBed.resetTestingModule();

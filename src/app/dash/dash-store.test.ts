@@ -5,55 +5,15 @@ import { GarageStore } from '../core/garage/garage-store';
 import { createProfile, PLATFORM } from '../core/platform/platform-profile';
 import { DevicesStore } from '../lights/store/devices-store';
 import { DASH } from './dash-backend';
-import type { BikeWifi, DashCheck } from './dash-records';
+import { rejectDashUnavailable, type BikeWifi, type DashCheck } from './dash-records';
 import { DashStore } from './dash-store';
-import { UnavailableDash } from './unavailable-dash';
 import { deferred } from '../../testing/deferred';
+import { scriptedDash } from '../../testing/scripted-dash';
+import type { UnavailableDash } from './unavailable-dash';
 
 const generic = 'Não foi possível conectar ao painel. Tente de novo.';
 const saved: BikeWifi = { ssid: 'CFMOTO-1', hasPassword: true };
 const none: BikeWifi = { ssid: null, hasPassword: false };
-
-/** A dash backend whose answers each test scripts, with the log and state events it fires. */
-function scriptedDash() {
-  const dash = new UnavailableDash();
-  const logs = new Set<(line: string) => void>();
-  const states = new Set<(running: boolean) => void>();
-  let refuse = false;
-  vi.spyOn(dash, 'onLog').mockImplementation(async (callback) => {
-    if (refuse) throw new Error('no listener');
-    if (callback) logs.add(callback);
-    return async () => void logs.delete(callback!);
-  });
-  vi.spyOn(dash, 'onState').mockImplementation(async (callback) => {
-    if (callback) states.add(callback);
-    return async () => void states.delete(callback!);
-  });
-  const calls = {
-    check: vi
-      .spyOn(dash, 'check')
-      .mockResolvedValue({ androidAutoInstalled: true, running: false }),
-    start: vi.spyOn(dash, 'start').mockResolvedValue(undefined),
-    stop: vi.spyOn(dash, 'stop').mockResolvedValue(undefined),
-    bikeWifi: vi.spyOn(dash, 'bikeWifi').mockResolvedValue(none),
-    scanDashQr: vi.spyOn(dash, 'scanDashQr').mockResolvedValue(saved),
-    forgetBike: vi.spyOn(dash, 'forgetBike').mockResolvedValue(undefined),
-    enableBluetooth: vi.spyOn(dash, 'enableBluetooth').mockResolvedValue(undefined),
-    navigationStatus: vi
-      .spyOn(dash, 'navigationStatus')
-      .mockResolvedValue({ app: 'waze', switchState: 'ok' }),
-    mediaMirrorAllowed: vi.spyOn(dash, 'mediaMirrorAllowed').mockResolvedValue(true),
-  };
-  return {
-    dash,
-    calls,
-    log: (...lines: string[]) =>
-      lines.forEach((line) => logs.forEach((listener) => listener(line))),
-    running: (value: boolean) => states.forEach((listener) => listener(value)),
-    refuseListeners: (value: boolean) => (refuse = value),
-    listenerCount: () => logs.size + states.size,
-  };
-}
 
 type Scripted = ReturnType<typeof scriptedDash>;
 
@@ -699,6 +659,8 @@ describe('DashStore: other operations', () => {
     ['openAndroidAutoInfo', 'Não foi possível conectar ao painel. Tente de novo.'],
   ] as const)('%s shows a refusal without touching the link', async (operation, text) => {
     const store = makeStore();
+    // the phone has no dash plugin: every call refuses
+    link.calls[operation].mockImplementationOnce(rejectDashUnavailable);
     await store.start();
     await store[operation]();
     expect([store.state(), store.error()]).toEqual(['projecting', text]);
